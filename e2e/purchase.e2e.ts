@@ -290,6 +290,37 @@ describe('purchase orders', () => {
     expect(receipts()).toHaveLength(1);
   });
 
+  it.skipIf(datesOnly)('a new supplier whose answer never came is looked for by its name and chosen, never made twice', async () => {
+    await h.standIn.reset();
+    const page = await workbench('进货单');
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('快捷进货').first().waitFor();
+    const addSupplier = async () => {
+      await top(page).getByRole('button', { name: '请选择供应商' }).click();
+      await page.getByTestId('supplier-selector').getByRole('button', { name: '添加' }).click();
+      const dialog = page.getByRole('dialog', { name: '新增供应商' });
+      await dialog.getByLabel('名称 *').fill('岚溪五金商行');
+      await dialog.getByLabel('联系人').fill('岑经理');
+      await dialog.getByRole('button', { name: '保存' }).click();
+    };
+    const made = () => store().list('merchants').filter((m) => m.merchantName === '岚溪五金商行');
+    // The server stores it after the client gave up.
+    h.fault({ match: '/wms/merchant', method: 'POST', fault: 'delay', delayMs: 1000 });
+    await page.clock.install();
+    await addSupplier();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，供应商可能已保存，再次新增前将先核对').first().waitFor();
+    await expect.poll(() => made().length).toBe(1);
+
+    h.clearRequests();
+    await addSupplier();
+    await page.getByTestId('bubble-tip').filter({ hasText: '该供应商已保存，未再次提交' }).waitFor();
+    await top(page).getByRole('button', { name: /岚溪五金商行/ }).waitFor();
+    expect(h.requests('/wms/merchant').filter((r) => r.path === '/wms/merchant')).toHaveLength(0);
+    expect(h.requests('/wms/merchant/listNoPage').length).toBeGreaterThan(0);
+    expect(made()).toHaveLength(1);
+  });
+
   it.skipIf(datesOnly)('a quick purchase without a supplier order number is refused', async () => {
     const page = await workbench('进货单');
     await top(page).getByText('进货单列表').waitFor();
