@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollToNextPage } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
@@ -323,6 +323,29 @@ describe('category management', () => {
   });
 });
 
+/**
+ * A create of a dialog sent while the stand-in holds it past the client's time-out (it stores it
+ * later), then sent again with `change` typed since: the second send is the found record's update.
+ */
+async function heldThenAgain(
+  page: Page,
+  o: { path: string; dialog: Locator; button: string; made: () => number; what: string; change: () => Promise<unknown> },
+): Promise<void> {
+  await sendTimingOut(h, page, {
+    match: o.path, method: 'POST',
+    send: () => o.dialog.getByRole('button', { name: o.button }).click(),
+    notice: `请求超时，${o.what}可能已保存，再次提交前将先核对`,
+    unsure: o.dialog.getByTestId('doc-unsure'),
+  });
+  await expect.poll(o.made).toBe(1);
+  await o.change();
+  h.clearRequests();
+  await o.dialog.getByRole('button', { name: o.button }).click();
+  await page.getByTestId('bubble-tip').filter({ hasText: `该${o.what}已保存，本次按修改提交` }).waitFor();
+  await o.dialog.waitFor({ state: 'detached' });
+  expect(h.requests(o.path).filter((r) => r.path === o.path).map((r) => r.method)).toEqual(['PUT']);
+}
+
 describe('creates whose answer never came', () => {
   it('a category and an attribute sent without an answer are looked for, updated with what was typed since, never made twice', async () => {
     await h.standIn.reset();
@@ -334,19 +357,10 @@ describe('creates whose answer never came', () => {
     const dialog = page.getByRole('dialog', { name: '新增子分类 — 顶级' });
     await dialog.getByLabel('分类名称 *').fill('园艺工具');
     const cats = () => h.standIn.state.store.list('categories').filter((c) => c.categoryName === '园艺工具');
-    await sendTimingOut(h, page, {
-      match: '/wms/tenant-category', method: 'POST',
-      send: () => dialog.getByRole('button', { name: '确定' }).click(),
-      notice: /分类可能已保存，再次提交前将先核对/,
-      unsure: dialog.getByTestId('doc-unsure'),
+    await heldThenAgain(page, {
+      path: '/wms/tenant-category', dialog, button: '确定', made: () => cats().length, what: '分类',
+      change: () => dialog.getByLabel('排序').fill('5'),
     });
-    await expect.poll(() => cats().length).toBe(1);
-    await dialog.getByLabel('排序').fill('5');
-    h.clearRequests();
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await page.getByTestId('bubble-tip').filter({ hasText: '该分类已保存，本次按修改提交' }).waitFor();
-    await dialog.waitFor({ state: 'detached' });
-    expect(h.requests('/wms/tenant-category').filter((r) => r.path === '/wms/tenant-category').map((r) => r.method)).toEqual(['PUT']);
     expect(cats()).toHaveLength(1);
     expect(cats()[0]).toMatchObject({ sortOrder: 5 });
 
@@ -361,20 +375,11 @@ describe('creates whose answer never came', () => {
     await add.getByLabel('属性键').fill('brand');
     await add.getByLabel('显示名称').fill('品牌');
     const attrs = () => h.standIn.state.store.list('tenantAttributes').filter((a) => a.attrKey === 'brand' && String(a.categoryId) === String(cats()[0].id));
-    await sendTimingOut(h, page, {
-      match: '/wms/tenant-attribute', method: 'POST',
-      send: () => add.getByRole('button', { name: '确定' }).click(),
-      notice: /属性可能已保存，再次提交前将先核对/,
-      unsure: add.getByTestId('doc-unsure'),
+    await heldThenAgain(page, {
+      path: '/wms/tenant-attribute', dialog: add, button: '确定', made: () => attrs().length, what: '属性',
+      change: () => add.getByLabel('显示名称').fill('品牌名'),
     });
-    await expect.poll(() => attrs().length).toBe(1);
-    await add.getByLabel('显示名称').fill('品牌名');
-    h.clearRequests();
-    await add.getByRole('button', { name: '确定' }).click();
-    await page.getByTestId('bubble-tip').filter({ hasText: '该属性已保存，本次按修改提交' }).waitFor();
-    await add.waitFor({ state: 'detached' });
     await expect.poll(() => manager.getByTestId('attr-card').count()).toBe(1);
-    expect(h.requests('/wms/tenant-attribute').filter((r) => r.path === '/wms/tenant-attribute').map((r) => r.method)).toEqual(['PUT']);
     expect(attrs()).toHaveLength(1);
     expect(attrs()[0]).toMatchObject({ attrName: '品牌名' });
   });
