@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { expect, type TestContext } from 'vitest';
 import { preview, type Plugin, type PreviewServer } from 'vite';
 import { readFileSync } from 'node:fs';
@@ -386,17 +386,18 @@ export async function recordPrints(page: Page) {
 /**
  * A send whose answer never comes: the stand-in holds the matching request (by default a second) while
  * the page's clock runs past the client's 30 s time-out, so the server stores what the page was told
- * may not have been saved. Ends once the page says so and shows its unsure notice.
+ * may not have been saved. Ends once the page says so and shows its unsure notice (`unsure`: where a
+ * dialog that keeps its input shows it; default the top page's).
  */
 export async function sendTimingOut(
   h: Harness,
   page: Page,
-  o: { match: string; method?: string; delayMs?: number; times?: number; send: () => Promise<unknown>; notice: string | RegExp },
+  o: { match: string; method?: string; delayMs?: number; times?: number; send: () => Promise<unknown>; notice: string | RegExp; unsure?: Locator },
 ): Promise<void> {
   h.fault({ match: o.match, method: o.method, times: o.times, fault: 'delay', delayMs: o.delayMs ?? 1_000 });
   await page.clock.install();
   await o.send();
   await page.clock.fastForward('00:31');
   await page.getByText(o.notice).first().waitFor();
-  await topPage(page).getByTestId('doc-unsure').waitFor();
+  await (o.unsure ?? topPage(page).getByTestId('doc-unsure')).waitFor();
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { loadsSettled, overlay, sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollToNextPage } from './listWindow.ts';
 import { photoJpeg } from './fixtures/code128Video.ts';
@@ -320,6 +320,68 @@ describe('category management', () => {
     await page.locator('.adm-action-sheet').getByText('删除').click();
     await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
     await page.getByText('该分类下存在子分类，不能删除').waitFor();
+  });
+});
+
+/**
+ * A create of a dialog sent while the stand-in holds it past the client's time-out (it stores it
+ * later), then sent again with `change` typed since: the second send is the found record's update.
+ */
+async function heldThenAgain(
+  page: Page,
+  o: { path: string; dialog: Locator; button: string; made: () => number; what: string; change: () => Promise<unknown> },
+): Promise<void> {
+  await sendTimingOut(h, page, {
+    match: o.path, method: 'POST',
+    send: () => o.dialog.getByRole('button', { name: o.button }).click(),
+    notice: `请求超时，${o.what}可能已保存，再次提交前将先核对`,
+    unsure: o.dialog.getByTestId('doc-unsure'),
+  });
+  await expect.poll(o.made).toBe(1);
+  await o.change();
+  h.clearRequests();
+  await o.dialog.getByRole('button', { name: o.button }).click();
+  await page.getByTestId('bubble-tip').filter({ hasText: `该${o.what}已保存，本次按修改提交` }).waitFor();
+  await o.dialog.waitFor({ state: 'detached' });
+  expect(h.requests(o.path).filter((r) => r.path === o.path).map((r) => r.method)).toEqual(['PUT']);
+}
+
+describe('creates whose answer never came', () => {
+  it('a category and an attribute sent without an answer are looked for, updated with what was typed since, never made twice', async () => {
+    await h.standIn.reset();
+    const page = await demoManager();
+    await page.locator('[data-testid="home-page"][data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
+    const screen = top(page);
+    await screen.getByText('分类管理', { exact: true }).waitFor();
+    await screen.getByRole('button', { name: '新增分类' }).click();
+    const dialog = page.getByRole('dialog', { name: '新增子分类 — 顶级' });
+    await dialog.getByLabel('分类名称 *').fill('园艺工具');
+    const cats = () => h.standIn.state.store.list('categories').filter((c) => c.categoryName === '园艺工具');
+    await heldThenAgain(page, {
+      path: '/wms/tenant-category', dialog, button: '确定', made: () => cats().length, what: '分类',
+      change: () => dialog.getByLabel('排序').fill('5'),
+    });
+    expect(cats()).toHaveLength(1);
+    expect(cats()[0]).toMatchObject({ sortOrder: 5 });
+
+    // Its attributes: an added key whose answer never came is found by that key and renamed, not added again.
+    await screen.getByLabel('搜索分类').fill('园艺工具');
+    await screen.getByRole('button', { name: '园艺工具 菜单', exact: true }).click();
+    await page.locator('.adm-action-sheet').getByText('属性').click();
+    const manager = page.getByRole('dialog', { name: '园艺工具 - 属性管理' });
+    await manager.getByText('暂无属性，点击 + 添加').waitFor();
+    await manager.getByRole('button', { name: '添加属性' }).click();
+    const add = page.getByRole('dialog', { name: '添加自定义属性' });
+    await add.getByLabel('属性键').fill('brand');
+    await add.getByLabel('显示名称').fill('品牌');
+    const attrs = () => h.standIn.state.store.list('tenantAttributes').filter((a) => a.attrKey === 'brand' && String(a.categoryId) === String(cats()[0].id));
+    await heldThenAgain(page, {
+      path: '/wms/tenant-attribute', dialog: add, button: '确定', made: () => attrs().length, what: '属性',
+      change: () => add.getByLabel('显示名称').fill('品牌名'),
+    });
+    await expect.poll(() => manager.getByTestId('attr-card').count()).toBe(1);
+    expect(attrs()).toHaveLength(1);
+    expect(attrs()[0]).toMatchObject({ attrName: '品牌名' });
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
@@ -106,6 +106,38 @@ describe('merchants', () => {
     expect(body).toContain('"merchantCode":"customer_00013"');
     expect(body).toMatch(/"id":"?\d{19}"?/);
     await page.getByText('更新成功').first().waitFor();
+  });
+
+  it('a new merchant whose answer never came is looked for by its code and updated, never made twice', async () => {
+    await h.standIn.reset();
+    const page = await openMerchants();
+    await top(page).getByRole('button', { name: '新增', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '新增往来单位' });
+    await dialog.getByLabel('名称 *').fill('岚新建材');
+    await dialog.getByLabel('联系人 *').fill('林先生');
+    const made = () => h.standIn.state.store.list('merchants').filter((m) => m.merchantName === '岚新建材');
+    // The server stores it after the client gave up: the form stays with its input and says so.
+    await sendTimingOut(h, page, {
+      match: '/wms/merchant', method: 'POST',
+      send: () => dialog.getByRole('button', { name: '新增' }).click(),
+      notice: /往来单位可能已保存，再次提交前将先核对/,
+      unsure: dialog.getByTestId('doc-unsure'),
+    });
+    await expect.poll(() => made().length).toBe(1);
+    const code = made()[0].merchantCode;
+
+    // Typed since, then 新增 again: the list is asked for the code, holds it, and the send is its update.
+    await dialog.getByLabel('级别').fill('A');
+    h.clearRequests();
+    await dialog.getByRole('button', { name: '新增' }).click();
+    await page.getByTestId('bubble-tip').filter({ hasText: '该往来单位已保存，本次按修改提交' }).waitFor();
+    await page.getByText('新增成功').first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    const writes = h.requests('/wms/merchant').filter((r) => r.path === '/wms/merchant');
+    expect(writes.map((r) => r.method)).toEqual(['PUT']);
+    expect(h.requests('/wms/merchant/listNoPage').some((r) => r.query.merchantType === '1')).toBe(true);
+    expect(made()).toHaveLength(1);
+    expect(made()[0]).toMatchObject({ merchantCode: code, merchantLevel: 'A' });
   });
 
   it('asks the balances with the ids as the list gave them: bare integers, every digit kept', async () => {

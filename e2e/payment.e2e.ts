@@ -205,7 +205,7 @@ describe('supplier payments', () => {
 
     // A time-out later the server is asked, holds the payment, and it is not sent again.
     await page.clock.fastForward('00:31');
-    await page.getByText('该单据已保存，本次按修改提交').first().waitFor();
+    await page.getByText('该付款单已保存，未再次提交').first().waitFor();
     await top(page).getByTestId('payment-card').first().waitFor();
     expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(h.requests('/wms/payment/list').some((r) => r.query.supplierId === String(payments()[0].supplierId))).toBe(true);

@@ -4,6 +4,7 @@ import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.t
 import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 import { datesOnly } from './clock.ts';
+import { messageBar } from './messageBar.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -13,6 +14,8 @@ afterAll(() => h?.close());
 
 const top = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
 const store = () => h.standIn.state.store;
+/** The editor's message bar, green, at the bottom of the screen. */
+const greenBar = (page: Page, text: string) => messageBar(page, text, 'success', { color: 'rgb(76, 175, 80)' });
 const orders = () => store().list('purchaseOrders');
 
 async function workbench(tile: string, user = 'demo_manager'): Promise<Page> {
@@ -46,7 +49,8 @@ describe('purchase orders', () => {
     await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
     await expect.poll(() => top(page).getByRole('button', { name: /一号仓储中心/ }).count()).toBe(1);
     await top(page).getByRole('button', { name: '确认订单' }).click();
-    await page.locator('[data-testid="bubble-tip"]').getByText('请选择供应商').waitFor();
+    // A refused check is the editor's green message bar at the bottom.
+    await greenBar(page, '请选择供应商');
     await top(page).getByText('点击上方「添加商品」选择进货商品').waitFor();
 
     // Typed input is not lost by back without asking.
@@ -128,7 +132,7 @@ describe('purchase orders', () => {
     await amount.fill('50');
     const before = store().list('payments').length;
     await top(page).getByRole('button', { name: '确认订单' }).click();
-    await page.locator('[data-testid="bubble-tip"]').getByText('已提交').first().waitFor();
+    await page.locator('[data-testid="snack-bar"][data-tone="success"]').getByText('已提交').first().waitFor();
     await top(page).getByText('进货订单列表').waitFor();
     await expect.poll(async () => (await shownCard(page, String(draft.orderNo))).textContent()).toContain('部分付款');
     expect(await card(page, String(draft.orderNo)).textContent()).toContain('待收货');
@@ -163,7 +167,7 @@ describe('purchase orders', () => {
     const line = top(page).getByTestId('purchase-line').first();
     await line.waitFor();
     h.clearRequests();
-    const snack = page.locator('[data-testid="bubble-tip"]');
+    const snack = page.locator('[data-testid="snack-bar"]');
     for (const [field, text, message] of [
       ['数量', '1,000', '请输入有效的数量'],
       ['数量', '-5', '数量不能为负数'],
@@ -286,6 +290,37 @@ describe('purchase orders', () => {
     expect(receipts()).toHaveLength(1);
   });
 
+  it.skipIf(datesOnly)('a new supplier whose answer never came is looked for by its name and chosen, never made twice', async () => {
+    await h.standIn.reset();
+    const page = await workbench('进货单');
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('快捷进货').first().waitFor();
+    const addSupplier = async () => {
+      await top(page).getByRole('button', { name: '请选择供应商' }).click();
+      await page.getByTestId('supplier-selector').getByRole('button', { name: '添加' }).click();
+      const dialog = page.getByRole('dialog', { name: '新增供应商' });
+      await dialog.getByLabel('名称 *').fill('岚溪五金商行');
+      await dialog.getByLabel('联系人').fill('岑经理');
+      await dialog.getByRole('button', { name: '保存' }).click();
+    };
+    const made = () => store().list('merchants').filter((m) => m.merchantName === '岚溪五金商行');
+    // The server stores it after the client gave up.
+    h.fault({ match: '/wms/merchant', method: 'POST', fault: 'delay', delayMs: 1000 });
+    await page.clock.install();
+    await addSupplier();
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，供应商可能已保存，再次新增前将先核对').first().waitFor();
+    await expect.poll(() => made().length).toBe(1);
+
+    h.clearRequests();
+    await addSupplier();
+    await page.getByTestId('bubble-tip').filter({ hasText: '该供应商已保存，未再次提交' }).waitFor();
+    await top(page).getByRole('button', { name: /岚溪五金商行/ }).waitFor();
+    expect(h.requests('/wms/merchant').filter((r) => r.path === '/wms/merchant')).toHaveLength(0);
+    expect(h.requests('/wms/merchant/listNoPage').length).toBeGreaterThan(0);
+    expect(made()).toHaveLength(1);
+  });
+
   it.skipIf(datesOnly)('a quick purchase without a supplier order number is refused', async () => {
     const page = await workbench('进货单');
     await top(page).getByText('进货单列表').waitFor();
@@ -296,7 +331,15 @@ describe('purchase orders', () => {
     await top(page).getByPlaceholder('请输入供应商单号（必填）').waitFor();
     expect(await top(page).getByRole('button', { name: '暂存' }).count()).toBe(0);
     await top(page).getByRole('button', { name: '确认收货' }).click();
-    await page.locator('[data-testid="bubble-tip"]').getByText('请选择供应商').waitFor();
+    await greenBar(page, '请选择供应商');
+    // With a supplier, the order number it was bought under is asked for, in green too; nothing is sent.
+    await top(page).getByRole('button', { name: '请选择供应商' }).click();
+    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await greenBar(page, '请输入供应商单号');
+    expect(h.requests('/wms/purchaseOrder/quickReceipt')).toHaveLength(0);
   });
 });
 

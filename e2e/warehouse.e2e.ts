@@ -2,6 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { overlay, startHarness, topPage as top, type Harness } from './harness.ts';
 import { listWindow, reveal, scrollToNextPage } from './listWindow.ts';
+import { messageBar } from './messageBar.ts';
+
+// The message bar's colours: the kit's green and red; the stock alert page's emerald and red.
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+const EMERALD = 'rgb(5, 150, 105)';
+const ALERT_RED = 'rgb(220, 38, 38)';
 
 let h: Harness;
 beforeAll(async () => {
@@ -56,12 +63,13 @@ describe('warehouses', () => {
     await form.getByLabel('仓库编号').fill('WH001');
     await form.getByLabel('所属部门').selectOption({ label: '华东批发部' });
     await form.getByRole('button', { name: '新增' }).click();
-    await tip(page).getByText('仓库编号"WH001"已存在').waitFor();
+    // Results are the page's message bar: red, and at the top while the form it answers is open.
+    await messageBar(page, '仓库编号"WH001"已存在', 'error', { raised: true, color: RED });
     expect(await form.getByLabel('仓库名称').inputValue()).toBe('浦东临港仓');
 
     await form.getByLabel('仓库编号').fill('WH077');
     await form.getByRole('button', { name: '新增' }).click();
-    await tip(page).getByText('新增成功').waitFor();
+    await messageBar(page, '新增成功', 'success', { color: GREEN });
     const card = page.getByTestId('warehouse-card').filter({ hasText: '浦东临港仓' });
     await reveal(top(page), card);
     await card.waitFor();
@@ -74,7 +82,7 @@ describe('warehouses', () => {
     await form.getByLabel('地址').fill('上海市浦东新区临港大道 1 号');
     await form.getByRole('button', { name: '禁用' }).click();
     await form.getByRole('button', { name: '保存' }).click();
-    await tip(page).getByText('更新成功').waitFor();
+    await messageBar(page, '更新成功', 'success', { color: GREEN });
     await card.getByText('上海市浦东新区临港大道 1 号').waitFor();
     expect(await card.innerText()).toContain('禁用');
 
@@ -96,10 +104,13 @@ describe('warehouses', () => {
     await form.getByText('请输入库区名称').waitFor();
     await form.getByLabel('库区编码').fill(' b2 ');
     await form.getByLabel('库区名称').fill('五金配件区');
+    await form.getByRole('button', { name: '创建' }).click();
+    await messageBar(page, '请填写货架数和层数', 'error', { raised: true, color: RED });
+    expect(h.requests('/wms/wizard/createAreaAndBins')).toHaveLength(0);
     await form.getByLabel('货架数').fill('60');
     await form.getByLabel('货架层数').fill('3');
     await form.getByRole('button', { name: '创建' }).click();
-    await tip(page).getByText('货架数不超过50，层数不超过20').waitFor();
+    await messageBar(page, '货架数不超过50，层数不超过20', 'error', { raised: true, color: RED });
     await form.getByLabel('货架数').fill('2');
     await form.getByRole('button', { name: '预览' }).click();
     const preview = form.getByTestId('bin-preview');
@@ -107,7 +118,7 @@ describe('warehouses', () => {
     const cells = await preview.getByTestId('bin-preview-code').allInnerTexts();
     expect(cells).toEqual(['B2-1-1', 'B2-1-2', 'B2-1-3', 'B2-2-1', 'B2-2-2', 'B2-2-3']);
     await form.getByRole('button', { name: '创建' }).click();
-    await tip(page).getByText('创建成功').waitFor();
+    await messageBar(page, '创建成功', 'success', { color: GREEN });
     const area = page.getByTestId('area-card').filter({ hasText: '五金配件区' });
     await reveal(top(page), area);
     await area.getByText('库位：6个').waitFor();
@@ -147,7 +158,7 @@ describe('warehouses', () => {
     );
     await tapUncovered(card.getByRole('button', { name: '删除' }));
     await overlay(page).getByRole('button', { name: '删除', exact: true }).click();
-    await tip(page).getByText('删除失败').waitFor();
+    await messageBar(page, '删除失败', 'error', { color: RED });
     await page.unrouteAll();
     await tapUncovered(card.getByRole('button', { name: '删除' }));
     await page.getByText('确定删除仓库 "浦东临港仓" 吗？').waitFor();
@@ -225,7 +236,8 @@ describe('warehouses', () => {
     expect(await add.getByTestId('alert-candidate').count()).toBe(1);
     await add.getByTestId('alert-candidate').click();
     await add.getByRole('button', { name: '确定' }).click();
-    await tip(page).getByText('已添加 1 个商品').waitFor();
+    const added = await messageBar(page, '已添加 1 个商品', 'success', { color: EMERALD });
+    expect(await added.locator('[data-part="sign"]').count()).toBe(1);
     const sku = h.standIn.state.store.list('skus').find((k) => k.skuCode === 'SKU-20240020')!;
     const row = page.locator(`[data-testid="alert-row"][data-sku-id="${String(sku.id)}"]`);
     await row.waitFor();
@@ -244,7 +256,7 @@ describe('warehouses', () => {
     await page.getByRole('button', { name: '保存设置' }).click();
     await page.getByText(`共 ${withLimits + 1} 个商品，确定要保存当前预警设置吗？`).waitFor();
     await page.getByRole('button', { name: '确认保存' }).click();
-    await tip(page).getByText('预警设置已保存').last().waitFor();
+    await messageBar(page, '预警设置已保存', 'success', { color: EMERALD });
     expect(alerts().find((a) => String(a.skuId) === String(sku.id))).toMatchObject({ minStock: 5, maxStock: null, slowDays: null });
 
     // Clear a saved row's thresholds: it is sent with nulls.
@@ -280,8 +292,29 @@ describe('warehouses', () => {
     await drag(14);
     await page.getByText('确认移除', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: '确认移除' }).click();
-    await tip(page).getByText(/^已移除 /).waitFor();
+    await messageBar(page, /^已移除 /, 'success', { color: EMERALD });
     await savedRow.waitFor({ state: 'detached' });
     expect(alerts().some((a) => a.skuCode === 'SKU-20240002')).toBe(false);
+  });
+
+  it('says in its red bar that a SKU added without a threshold leaves nothing to save', async () => {
+    await h.standIn.reset();
+    h.standIn.state.store.list('inventoryAlerts').length = 0;
+    const page = await asManager();
+    await page.getByRole('button', { name: '库存预警', exact: true }).click();
+    await page.getByText('暂无商品，点击右上角 + 添加').waitFor();
+    await page.getByRole('button', { name: '添加商品' }).click();
+    const add = page.getByTestId('alert-add');
+    await add.getByPlaceholder('搜索商品编码或名称...').fill('SKU-20240020');
+    await add.getByTestId('alert-candidate').first().click();
+    await add.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('alert-row').first().waitFor();
+    h.clearRequests();
+    await page.getByRole('button', { name: '保存设置' }).click();
+    const bar = await messageBar(page, '没有设置任何预警值', 'error', { color: ALERT_RED });
+    expect(await bar.locator('[data-part="sign"]').count()).toBe(1);
+    expect(await page.getByText('确认保存', { exact: true }).count()).toBe(0);
+    expect(h.requests('/wms/inventoryAlert/batch')).toHaveLength(0);
+    await h.standIn.reset();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../services/ApiResponse';
-import { findByNumber, idOfNumber } from './findSent';
+import { findByNumber, findNewRow, idOfNumber, idsOf } from './findSent';
+import type { Loaded } from './load';
 
 const offline = () => ApiResponse.failure('网络连接失败');
 const rows = [
@@ -42,5 +43,38 @@ describe('findByNumber', () => {
     expect(await find(sent)).toEqual(want);
     if (sent.no === '' && sent.id === null) expect(calls.search).not.toHaveBeenCalled();
     if (sent.id !== null) expect(calls.search).not.toHaveBeenCalled();
+  });
+});
+
+describe('findNewRow', () => {
+  // Two categories named 五金 under the parent: the one that stood there before the send is not the one it made.
+  const children = [
+    { id: '1870000000000000201', categoryName: '五金', parentId: '7' },
+    { id: '1870000000000000202', categoryName: '五金', parentId: '7' },
+    { id: '1870000000000000203', categoryName: '五金', parentId: '8' },
+  ];
+  const find = (answer: Loaded<typeof children>, before: readonly string[]) =>
+    findNewRow({
+      rows: async () => answer,
+      matches: (c, name) => c.categoryName === name && c.parentId === '7',
+      before: () => new Set(before),
+    });
+
+  it.each([
+    ['the row of the name under the parent that was not there before', ['1870000000000000201'], '五金', '1870000000000000202'],
+    ['none when every such row stood there before', ['1870000000000000201', '1870000000000000202'], '五金', null],
+    ['none for another name', [], '电工', null],
+    ['none for a send that carried no name, without asking', [], '', null],
+  ])('finds %s', async (_n, before, name, want) => {
+    expect(await find({ ok: true, value: children }, before)({ no: name, id: null })).toEqual({ ok: true, value: want });
+  });
+
+  it('an unanswered question stays open: nothing may be sent', async () => {
+    const r = await find({ ok: false, msg: '请求超时', transport: true }, [])({ no: '五金', id: null });
+    expect(r.ok).toBe(false);
+  });
+
+  it('reads the ids of rows as text, skipping rows without one', () => {
+    expect([...idsOf([{ id: 1870000000000000201n as unknown as string }, { id: '5' }, { id: null }])]).toEqual(['1870000000000000201', '5']);
   });
 });

@@ -43,3 +43,31 @@ export function findByNumber({ key, search, rows, detail }: FindByNumber): (sent
     return { ok: true, value: idOfNumber(rows(r.data), key, no) };
   };
 }
+
+export interface FindNewRow {
+  /** The rows where the sent record would stand now (its parent's children); never from the cache. */
+  rows: () => Promise<Loaded<readonly JsonMap[]>>;
+  /** Whether a row holds the identifying text the record was sent with (its name, its key). */
+  matches: (row: JsonMap, sentText: string) => boolean;
+  /** The ids that stood there before the unanswered send: a row among them was not made by it. */
+  before: () => ReadonlySet<string>;
+}
+
+/**
+ * A `find` for records that carry no number of their own (a category, an attribute, a supplier made
+ * without a code): the row the send made holds the text it was sent with, under the same parent, and
+ * was not there before that send.
+ */
+export function findNewRow({ rows, matches, before }: FindNewRow): (sent: SentMark) => Promise<Loaded<string | null>> {
+  return async ({ no }) => {
+    if (no === '') return { ok: true, value: null };
+    const r = await rows();
+    if (!r.ok) return r;
+    const known = before();
+    const row = r.value.find((x) => present(x.id) && asStr(x.id) !== '' && !known.has(asStr(x.id)) && matches(x, no));
+    return { ok: true, value: row ? asStr(row.id) : null };
+  };
+}
+
+/** The ids of rows as text, for `FindNewRow.before`. */
+export const idsOf = (rows: readonly JsonMap[]): ReadonlySet<string> => new Set(rows.filter((r) => present(r.id)).map((r) => asStr(r.id)));

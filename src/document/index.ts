@@ -13,7 +13,7 @@ export { default as docLooks } from './looks.module.css';
 export { decimalOrNull, exactLineAmount, groupLines, sumLines, useLines, type EditLine, type Lines, type LinesOptions } from './lines';
 export { useLatestState } from './useLatest';
 export { absent, failed, failureKindOf, failureText, fromResponse, isNotSent, isTransportFailure, mayHaveArrived, readDocument, retryHelps, showsAsFailure, type FailureKind, type Loaded, type LoadFailure } from './load';
-export { notify, SNACK_MS, type MessageChannel, type MessageTone, type NotifyOptions } from '../ui/notify';
+export { notify, SNACK_MS, type MessageChannel, type MessageLook, type MessageTone, type NotifyOptions } from '../ui/notify';
 export { CHANGED, openAndReload, openForResult, openPage, popToFirst, replacePage, startOver, useMarkChanged } from './navigation';
 export { openProductSkuSelector, pickerPages } from './productPicker';
 export { NOT_SENT_TIP, useAction, type ActionRunner, type ActionSteps } from './useAction';
@@ -32,5 +32,6 @@ export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRang
 export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
 export { PendingDetailBar, useDetailVoid, type DetailVoid, type PendingDetailBarProps, type PendingDetailCan } from './PendingDetail';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';
-export { findByNumber, idOfNumber, type FindByNumber } from './findSent';
+export { findByNumber, findNewRow, idOfNumber, idsOf, type FindByNumber, type FindNewRow } from './findSent';
 export { createMissingCustomer, type NewCustomer } from './missingCustomer';
+export { findSentMerchant, MERCHANT_FOUND, MERCHANT_UNSURE, useMerchantSave, type MerchantSave, type MerchantSaved, type MerchantSaveSteps } from './merchantSave';

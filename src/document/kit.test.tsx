@@ -315,6 +315,37 @@ describe('the writes of an editor', () => {
     expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-tone', 'warning');
   });
 
+  it.each([
+    ['请输入供应商单号', 'error'],
+    ['请选择仓库', 'warning'],
+  ])('a validation whose tone depends on its text shows %s as %s', async (text, tone) => {
+    const { result } = renderHook(() => useAction());
+    const invalidTone = (t: string) => (t === '请输入供应商单号' ? 'error' : 'warning') as 'error' | 'warning';
+    await act(async () => void (await result.current.run({ validate: () => text, invalidTone, call: async () => ApiResponse.ok(null), channel: 'snack' })));
+    expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-tone', tone);
+  });
+
+  it("a page's own look colours its bars by tone, with their durations and signs", async () => {
+    vi.useFakeTimers();
+    try {
+      const look = { success: { color: 'var(--tarvo-palette-emerald-600)', durationMs: 2000, sign: true }, error: { color: 'var(--tarvo-palette-red-600)', durationMs: 4000 } };
+      const { result } = renderHook(() => useAction());
+      await act(async () => void (await result.current.run({ call: async () => ApiResponse.ok(null), successText: '预警设置已保存', channel: 'snack', look })));
+      const bar = screen.getByTestId('snack-bar');
+      expect(bar.style.background).toBe('var(--tarvo-palette-emerald-600)');
+      expect(bar.querySelector('[data-part="sign"]')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(2100));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      await act(async () => void (await result.current.run({ call: async () => refused('保存失败'), channel: 'snack', look })));
+      expect(screen.getByTestId('snack-bar').style.background).toBe('var(--tarvo-palette-red-600)');
+      expect(screen.getByTestId('snack-bar').querySelector('[data-part="sign"]')).toBeNull();
+      act(() => vi.advanceTimersByTime(3900));
+      expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('"pop" closes the page with "changed" after the success steps', async () => {
     const order: string[] = [];
     function Saver() {

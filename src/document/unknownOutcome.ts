@@ -46,6 +46,8 @@ export interface UnknownOutcome {
   beforeSend(): Promise<BeforeSend>;
   /** Records a send's answer: no answer marks the outcome unknown; a success may carry the id. */
   answered(r: ApiResponse | null, transport: boolean): void;
+  /** Starts again for the next new record of a page that makes several (a supplier after a supplier). */
+  reset(): void;
 }
 
 /** The road of sends whose answer may never come; give it to `useAction`'s `run({unknown})`. */
@@ -107,6 +109,12 @@ export function useUnknownOutcome(options: UnknownOutcomeOptions): UnknownOutcom
         }
         const answeredId = r && r.success ? (opts.current.idOf?.(r) ?? null) : null;
         if (answeredId) takeId(answeredId);
+      },
+      reset() {
+        pending.current = null;
+        setUnsure(false);
+        idRef.current = opts.current.id ?? null;
+        setId(idRef.current);
       },
     }),
     // `unsure`, `id` and `checking` re-create the object so a page re-renders what it shows of them.

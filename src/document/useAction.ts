@@ -5,7 +5,7 @@ import type { BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
 import { failureText, isNotSent, isTransportFailure } from './answerFailure';
 import { CHANGED } from './navigation';
-import { notify, type MessageChannel, type MessageTone } from '../ui/notify';
+import { notify, type MessageChannel, type MessageLook, type MessageTone } from '../ui/notify';
 import type { UnknownOutcome } from './unknownOutcome';
 
 export interface ActionSteps {
@@ -27,8 +27,10 @@ export interface ActionSteps {
   channel?: MessageChannel;
   /** The success message's channel where it differs from the others' (a green snack bar beside error tips). */
   successChannel?: MessageChannel;
-  /** The tone of the validation's text; default a warning (a snack bar's orange). */
-  invalidTone?: MessageTone;
+  /** The tone of the validation's text, or one per text; default a warning (a snack bar's orange). */
+  invalidTone?: MessageTone | ((text: string) => MessageTone);
+  /** The page's own colours, durations and signs of its snack bars, by tone (`tipMs` still wins). */
+  look?: MessageLook;
   /** How long this action's messages stay, in ms; default 2 s for a tip, 4 s for a snack bar. */
   tipMs?: number;
   /** Where this action's tips show; default the middle of the screen. */
@@ -41,7 +43,7 @@ export interface ActionSteps {
   unknown?: UnknownOutcome;
   /** The tip of an unanswered send, from the transport's message ("请求超时"). */
   unknownText?: (msg: string) => string;
-  /** The tip when the server is found to hold the document of an unanswered send. */
+  /** The floating tip when the server is found to hold the document of an unanswered send. */
   foundText?: string;
   /** After a success, while the page is still mounted (reload, pop with "changed"). */
   onSuccess?: (r: ApiResponse) => void;
@@ -80,12 +82,12 @@ export function useAction(): ActionRunner {
   const run = useCallback(
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
-      const tip = (text: string, tone: MessageTone, channel = s.channel) => notify(text, { channel, tone, durationMs: s.tipMs, position: s.tipPosition });
+      const tip = (text: string, tone: MessageTone, channel = s.channel) => notify(text, { channel, tone, durationMs: s.tipMs, position: s.tipPosition, look: s.look });
       const refuse = (text: string, tone: MessageTone) => (s.refusal ? s.refusal(text, tone === 'warning' ? 'invalid' : 'failed') : tip(text, tone));
       const missing = s.validate?.();
       if (missing) {
         if (s.refusal) s.refusal(missing, 'invalid');
-        else tip(missing, s.invalidTone ?? 'warning');
+        else tip(missing, typeof s.invalidTone === 'function' ? s.invalidTone(missing) : (s.invalidTone ?? 'warning'));
         return false;
       }
       running.current = true;
@@ -100,7 +102,8 @@ export function useAction(): ActionRunner {
             refuse(before.msg, 'error');
             return false;
           }
-          if (before.found) tip(s.foundText ?? FOUND_TIP, 'success');
+          // A floating tip, whatever the action's channel: the bar is soon taken by the send's own result.
+          if (before.found) tip(s.foundText ?? FOUND_TIP, 'success', 'tip');
         }
         let r: ApiResponse | null = null;
         let threw: { error: unknown } | null = null;

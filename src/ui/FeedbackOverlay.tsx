@@ -50,6 +50,11 @@ function SnackBarView({ entry, dismiss }: { entry: Entry; dismiss: Dismiss }) {
         data-error={entry.tone === 'error' ? 'true' : 'false'}
         style={entry.color ? { background: entry.color } : undefined}
       >
+        {entry.sign && (
+          <span className={css.barSign} data-part="sign">
+            <TipIcon tone={entry.tone} />
+          </span>
+        )}
         <span className={`${css.barText} ${css.clamp}`} data-testid="snack-bar-text">
           {entry.message}
         </span>

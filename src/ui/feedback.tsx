@@ -23,6 +23,8 @@ export interface FeedbackOptions {
   actionText?: string;
   /** Content in place of the text (the locked-bin notice). */
   content?: ReactNode;
+  /** A snack bar that carries its tone's sign before the text. */
+  sign?: boolean;
 }
 
 /** Length of the entrance and of the exit animation. */
@@ -38,6 +40,7 @@ export interface Entry {
   /** Drawn at the top because a dialog or sheet was open: it must not cover their buttons. */
   raised: boolean;
   color?: string;
+  sign?: boolean;
   persistent: boolean;
   actionText?: string;
   content?: ReactNode;
@@ -207,6 +210,7 @@ export function showFeedback(message: string | null | undefined, opts: FeedbackO
     place,
     raised: place !== 'progress' && openBackEntries() > 0,
     color: opts.color,
+    sign: opts.sign,
     persistent,
     actionText: opts.actionText,
     content: opts.content,

@@ -56,6 +56,8 @@ describe('category management when the server refuses', () => {
     const dialog = await screen.findByRole('dialog', { name: '新增子分类 — 顶级' });
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await screen.findByText('请输入分类名称');
+    // A refused check is the page's bar in red, as its failures.
+    expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-tone', 'error');
     expect(http.paths()).not.toContain('POST /wms/tenant-category');
     fireEvent.change(within(dialog).getByLabelText('分类名称 *'), { target: { value: ' 灯饰 ' } });
     fireEvent.change(within(dialog).getByLabelText('编号前缀'), { target: { value: ' dsp ' } });

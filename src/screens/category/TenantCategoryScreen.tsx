@@ -1,7 +1,7 @@
 // 分类管理: the tenant's category tree with search, add, edit, the on/off switch and delete.
 import { useMemo, useState } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
-import { FailedState, LoadingState, useAction, useLoad, useStableCallback, VirtualList } from '../../document';
+import { FailedState, idsOf, LoadingState, useAction, useLoad, useStableCallback, VirtualList } from '../../document';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
@@ -9,7 +9,7 @@ import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showActionSheet, type SheetAction } from '../../widgets/actionSheet';
 import { textForm } from '../../widgets/product_picker/skuMap';
-import { addBody, breadcrumb, editBody, flag, isOn, levelOf, loadCategories, matches, sortOrderOf, visibleRows, type TreeRow } from './categoryTreeModel';
+import { addBody, breadcrumb, editBody, findSentCategory, flag, isOn, levelOf, loadCategories, matches, sortOrderOf, visibleRows, type TreeRow } from './categoryTreeModel';
 import { showAttributeManager } from './parts/AttributeManager';
 import { openCategoryForm } from './parts/CategoryForm';
 import { bodyClass, CategoryBar, CategoryHit, CategoryNote, CategoryRow, CategoryRows, CategorySearch } from './parts/CategoryRow';
@@ -27,16 +27,25 @@ export default function TenantCategoryScreen() {
   const action = useAction();
   const reload = () => void categories.reload();
 
-  const add = (parent: JsonMap | null) =>
-    openCategoryForm({
+  // An add whose answer never came is looked for by its name under the parent, among the categories
+  // not there before it; found, it takes the input as an edit and is not made twice.
+  const add = (parent: JsonMap | null) => {
+    let before: ReadonlySet<string> = new Set();
+    return openCategoryForm({
       title: `新增子分类 — ${parent ? textForm(parent.categoryName) : '顶级'}`,
       initial: { name: '', prefix: '', code: '', sort: '0', icon: '', on: true },
       standard: false,
       withSwitch: false,
-      send: (f) => ItemService.addTenantCategory(addBody(parent, f)),
+      findSent: findSentCategory(parent, () => before),
+      send: (f, storedId) => {
+        if (storedId !== null) return ItemService.updateTenantCategory(editBody({ id: storedId }, { ...f, on: true }));
+        before = idsOf(list);
+        return ItemService.addTenantCategory(addBody(parent, f));
+      },
       successText: '新增成功',
       failText: '新增失败',
     }).then((saved) => saved && reload());
+  };
 
   const edit = (c: JsonMap) =>
     openCategoryForm({

@@ -1,5 +1,6 @@
 // The category record and its tree as the client reads them.
-import { fromResponse, type Loaded } from '../../document';
+import { findNewRow, fromResponse, type Loaded, type SentMark } from '../../document';
+import { CacheService } from '../../services/CacheService';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
@@ -109,4 +110,22 @@ export function visibleRows(list: readonly JsonMap[], expanded: ReadonlySet<stri
 /** The categories, read fresh. */
 export async function loadCategories(): Promise<Loaded<JsonMap[]>> {
   return fromResponse(await ItemService.getCategoryList(), listOfAnswer);
+}
+
+/** The category list read past the cache: what the server holds now. */
+export async function loadCategoriesFresh(): Promise<Loaded<JsonMap[]>> {
+  await CacheService.invalidate('/wms/tenant-category/list');
+  return loadCategories();
+}
+
+/**
+ * After an add that got no answer: the category of the name it was sent with under the same parent
+ * (the root's children for a top one) that was not there before the send.
+ */
+export function findSentCategory(parent: JsonMap | null, before: () => ReadonlySet<string>): (sent: SentMark) => Promise<Loaded<string | null>> {
+  return findNewRow({
+    rows: loadCategoriesFresh,
+    matches: (c, name) => textForm(c.categoryName).trim() === name && (parent ? sameInt(c.parentId, parent.id) : asBigIntOrNull(c.parentId) === 0n),
+    before,
+  });
 }

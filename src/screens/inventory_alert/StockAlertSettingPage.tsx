@@ -3,17 +3,20 @@ import { SearchBar } from 'antd-mobile';
 import { DocumentEditPage, EditActions, useAction, useLeaveGuard, useLoad, useStableCallback, VirtualList } from '../../document';
 import { Clipboard } from '../../platform/clipboard';
 import { InventoryService } from '../../services/InventoryService';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { addedRow, alertsChanged, edit, filterRows, loadAlerts, localIsoNow, rowsToSave, sortByCreateTime, titleOf, type AlertRow, type LimitKey } from './alertModel';
 import { AddSkuButton, AlertActions, AlertCard, AlertEmpty, AlertRows, AlertSearch } from './parts/AlertCard';
 import { openAddSkuSheet } from './parts/AddSkuSheet';
+import { ALERT_BAR } from './palette';
 
 // A row has no id of its own and two rows may name one SKU; the list is replaced whole, so the SKU
 // and the place in the list tell the rows apart.
 const rowKey = (r: AlertRow, i: number) => `${r.p.skuId}#${i}`;
 
-const tip = (text: string, ok: boolean) => BubbleTip.show(text, ok ? { type: BubbleTipType.success } : { type: BubbleTipType.error, durationMs: 4000 });
+/** Every message of the page: its bar at the bottom, green for a success, red for an error. */
+const tip = (text: string, ok: boolean) => notify(text, { channel: 'snack', tone: ok ? 'success' : 'error', look: ALERT_BAR });
+const BAR = { channel: 'snack', invalidTone: 'error', look: ALERT_BAR } as const;
 
 /** 库存预警设置: low, high and slow-moving thresholds per SKU, saved in one batch. */
 export default function StockAlertSettingPage() {
@@ -45,6 +48,7 @@ export default function StockAlertSettingPage() {
   const saveAll = () => {
     const body = rowsToSave(rows);
     void action.run({
+      ...BAR,
       validate: () => (body.length === 0 ? '没有设置任何预警值' : null),
       confirm: () => confirmDialog({ title: '确认保存', content: `共 ${body.length} 个商品，确定要保存当前预警设置吗？`, confirmText: '确认保存' }),
       call: () => InventoryService.batchSaveInventoryAlert(body),
@@ -68,6 +72,7 @@ export default function StockAlertSettingPage() {
   const remove = useStableCallback(async (row: AlertRow): Promise<boolean> => {
     const title = titleOf(row.p);
     const done = await action.run({
+      ...BAR,
       confirm: () =>
         confirmDialog({
           title: '确认移除',

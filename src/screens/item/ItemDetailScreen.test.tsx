@@ -42,6 +42,8 @@ afterEach(() => {
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** The newest tip's text. */
 const snack = () => [...document.querySelectorAll('[data-testid="snack-bar-text"]')].at(-1)?.textContent ?? null;
+/** The newest bar's tone: a refused check of the editor is red. */
+const snackTone = () => [...document.querySelectorAll('[data-testid="snack-bar"]')].at(-1)?.getAttribute('data-tone') ?? null;
 const bodyOf = (r: HttpRequest) => JSON.parse(typeof r.body === 'string' ? r.body : 'null');
 
 async function open(item?: JsonMap) {
@@ -61,6 +63,7 @@ describe('a new item', () => {
     expect(card('ied-supplier').textContent).toContain('点击右侧"选择"按钮');
     fireEvent.click(screen.getByRole('button', { name: '智能编号' }));
     await waitFor(() => expect(snack()).toBe('请先选择所属类目'));
+    expect(snackTone()).toBe('error');
     fireEvent.click(screen.getByRole('button', { name: /添加图片/ }));
     await waitFor(() => expect(snack()).toBe('请先填写款号再上传图片'));
     expect(picker.calls).toHaveLength(0);
@@ -70,6 +73,7 @@ describe('a new item', () => {
     fireEvent.change(screen.getByLabelText('单位'), { target: { value: '套' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(snack()).toBe('请选择所属类目'));
+    expect(snackTone()).toBe('error');
   });
 
   it('uploads a picked picture; a cancel says nothing, a refusal gives its message, a picker error "上传异常: …"', async () => {

@@ -33,7 +33,6 @@ import { msg } from './parts/editorMessage';
 import { pickImageAndUpload, showSkuDialog } from './parts/SkuDialog';
 import { askEnable, BasicInfoCard, CategoryCard, DescriptionCard, PicturesCard, SaveBarButton, SkusCard, StatusCard, SupplierCard } from './parts/ItemEditorSections';
 
-const always = () => true;
 
 /**
  * The item editor. An existing item is edited only over its stored detail: a failed read shows the
@@ -88,6 +87,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     if (isEdit && !present(item.id)) return;
     void coder.run({
       validate: () => (cur.categoryId ? null : isEdit ? '请先选择类目' : '请先选择所属类目'),
+      invalidTone: 'error',
       call: () => (isEdit ? ItemService.regenerateSpuCode(asStr(item.id), cur.categoryId!) : ItemService.generateSpuCode(cur.categoryId!)),
       failText: isEdit ? '生成失败' : '自动编号失败',
       channel: 'snack',
@@ -117,7 +117,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     });
 
   const addSupplier = async () => {
-    const made = await showSupplierQuickDialog({ suppliers: () => suppliers.value ?? [], alive: always, msg, primaryColor: EDITOR_BLUE });
+    const made = await showSupplierQuickDialog({ suppliers: () => suppliers.value ?? [], primaryColor: EDITOR_BLUE });
     if (!made) return;
     msg('新增成功');
     await suppliers.reload();
@@ -220,6 +220,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
     let body: JsonMap = {};
     void saver.run({
       validate: () => (!cur.categoryId ? '请选择所属类目' : rows.length === 0 ? '请至少添加一个SKU' : null),
+      invalidTone: 'error',
       confirm: async () => {
         if (status !== 2) return true;
         const answer = await askEnable();

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Button, CenterPopup, SpinLoading } from 'antd-mobile';
 import { AddCircleOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
-import { ItemService } from '../../services/ItemService';
+import { OutcomeNotice, useMerchantSave } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { autoSupplierCode, supplierBody, type SupplierInput } from './itemEditorModel';
@@ -14,9 +14,6 @@ import { ModalScope } from '../../widgets/modal';
 export interface SupplierQuickOptions {
   /** The suppliers as last loaded, from which the new code is counted. */
   suppliers: () => readonly JsonMap[];
-  alive: () => boolean;
-  /** The editor's message line. */
-  msg: (text: string, isError?: boolean) => void;
   primaryColor: string;
 }
 
@@ -38,25 +35,30 @@ function Input({ label, k, hint, v, set, required, type, lines }: { label: strin
   );
 }
 
-function Dialog({ o, busyRef, done, cancel }: { o: SupplierQuickOptions; busyRef: { current: boolean }; done: (r: { code: string; name: string }) => void; cancel: () => void }) {
+function Dialog({ o, shown, done, cancel }: { o: SupplierQuickOptions; shown: { busy: boolean }; done: (r: { code: string; name: string }) => void; cancel: () => void }) {
   const [v, setV] = useState<SupplierInput>(EMPTY);
   const [more, setMore] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const supplier = useMerchantSave({ id: null, type: 2 });
+  const busy = supplier.busy;
+  shown.busy = busy;
   const set = (k: keyof SupplierInput, t: string) => setV((old) => ({ ...old, [k]: t }));
+  // The dialog stays, with everything typed, until the server has answered; a refusal shows in the
+  // editor's bar, red. An add whose answer never came is looked for by its code before it goes again.
   const submit = async () => {
-    if (busyRef.current) return;
-    const code = autoSupplierCode(o.suppliers());
-    const r = supplierBody(code, v);
-    if ('error' in r) return o.msg(r.error, true);
-    busyRef.current = true;
-    setBusy(true);
-    // The dialog stays, with everything typed, until the server has answered.
-    const res = await ItemService.addMerchant(r.body);
-    busyRef.current = false;
-    if (!o.alive()) return;
-    if (res.success) return done({ code, name: v.name.trim() });
-    o.msg(res.msgOr('操作失败'), true);
-    setBusy(false);
+    const checked = () => supplierBody('', v);
+    const saved = await supplier.save({
+      validate: () => {
+        const r = checked();
+        return 'error' in r ? r.error : null;
+      },
+      code: () => autoSupplierCode(o.suppliers()),
+      body: (code, id) => {
+        const r = supplierBody(code, v);
+        const body = 'body' in r ? r.body : {};
+        return id === null ? body : { ...body, id };
+      },
+    });
+    if (saved) done({ code: saved.code, name: v.name.trim() });
   };
   const p = { v, set };
   return (
@@ -65,6 +67,7 @@ function Dialog({ o, busyRef, done, cancel }: { o: SupplierQuickOptions; busyRef
         <AddCircleOutline /> 新增往来单位
       </div>
       <div className={form.dialogBody}>
+        <OutcomeNotice outcome={supplier.outcome} />
         <label className={form.field}>
           <span className={form.label}>企业类型</span>
           <select aria-label="企业类型" value={2} disabled onChange={() => undefined}>
@@ -114,16 +117,17 @@ function Dialog({ o, busyRef, done, cancel }: { o: SupplierQuickOptions; busyRef
 
 /** Opens the dialog; the created supplier's code and name, or null when it closed without one. */
 export function showSupplierQuickDialog(o: SupplierQuickOptions): Promise<{ code: string; name: string } | null> {
-  const busyRef = { current: false };
+  // Neither a tap outside nor back closes it while its save runs: the answer must be seen.
+  const shown = { busy: false };
   return openOverlay<{ code: string; name: string } | null>(
     ({ visible, close, afterClose }) => (
-      <CenterPopup style={FIT_SCREEN} visible={visible} afterClose={afterClose} onMaskClick={() => !busyRef.current && close(null)}>
+      <CenterPopup style={FIT_SCREEN} visible={visible} afterClose={afterClose} onMaskClick={() => !shown.busy && close(null)}>
         <ModalScope active={visible}>
-          <Dialog o={o} busyRef={busyRef} done={(r) => close(r)} cancel={() => close(null)} />
+          <Dialog o={o} shown={shown} done={(r) => close(r)} cancel={() => close(null)} />
         </ModalScope>
       </CenterPopup>
     ),
     null,
-    { canDismiss: () => !busyRef.current },
+    { canDismiss: () => !shown.busy },
   );
 }

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, CenterPopup, SpinLoading } from 'antd-mobile';
 import { AddCircleOutline, DownOutline, EditSOutline, UpOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { openOverlay } from '../../widgets/pickerOverlay';
-import { notify } from '../../ui/notify';
-import { ItemService } from '../../services/ItemService';
+import { OutcomeNotice, useMerchantSave } from '../../document';
 import { asStr } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 import { buildMerchantBody, checkMerchantForm, formValuesOf, typeOf, type FormField, type FormValues } from './merchantRecordModel';
 import ms from './parts/merchant.module.css';
 import { ModalScope } from '../../widgets/modal';
@@ -22,19 +22,19 @@ export interface MerchantFormOptions {
 export interface MerchantFormResult {
   edit: boolean;
   body: JsonMap;
-  /** The data of the answer: the new record's id after an add. */
+  /** The saved merchant's id: the new record's after an add. */
   data: unknown;
 }
 
 /** Opens the add or edit form; settles with the saved body, or null when it closed without saving. */
 export function showMerchantForm(o: MerchantFormOptions): Promise<MerchantFormResult | null> {
   // A tap outside does not close the form while its save runs: the answer must be seen.
-  const state = { saving: false };
+  const shown = { busy: false };
   return openOverlay<MerchantFormResult | null>(
     (h) => (
-      <CenterPopup visible={h.visible} onMaskClick={() => !state.saving && h.close(null)} afterClose={h.afterClose} className={ms.formPopup}>
+      <CenterPopup visible={h.visible} onMaskClick={() => !shown.busy && h.close(null)} afterClose={h.afterClose} className={ms.formPopup}>
         <ModalScope active={h.visible}>
-          <MerchantForm {...o} state={state} onDone={(r) => h.close(r)} onCancel={() => h.close(null)} />
+          <MerchantForm {...o} shown={shown} onDone={(r) => h.close(r)} onCancel={() => h.close(null)} />
         </ModalScope>
       </CenterPopup>
     ),
@@ -66,8 +66,9 @@ function Field({ label, name, hint, values, set, type, lines = 1 }: FieldProps) 
   );
 }
 
-function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: MerchantFormOptions & {
-  state: { saving: boolean };
+function MerchantForm({ data, defaultType, autoCode, shown, onDone, onCancel }: MerchantFormOptions & {
+  /** What the overlay reads of the save: whether it runs. */
+  shown: { busy: boolean };
   onDone: (r: MerchantFormResult) => void;
   onCancel: () => void;
 }) {
@@ -76,36 +77,20 @@ function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: 
   const [values, setValues] = useState<FormValues>(() => formValuesOf(record));
   const [type, setType] = useState<number>(() => typeOf(record?.merchantType) ?? defaultType);
   const [more, setMore] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const merchant = useMerchantSave({ id: edit && present(record?.id) ? asStr(record?.id) : null, type });
+  const saving = merchant.busy;
+  shown.busy = saving;
   const set = (f: FormField, v: string) => setValues((old) => ({ ...old, [f]: v }));
 
+  // A refusal keeps the form with its input; an add whose answer never came is looked for by its code.
   const save = async () => {
-    if (busy.current) return;
-    const problem = checkMerchantForm(values);
-    if (problem) {
-      notify(problem, { channel: 'snack', tone: 'error', durationMs: 2000 });
-      return;
-    }
-    busy.current = true;
-    state.saving = true;
-    setSaving(true);
-    try {
-      let code = edit ? asStr(record?.merchantCode) : '';
-      if (!code) code = await autoCode(type);
-      const body = buildMerchantBody(code, type, values, edit ? record?.id : undefined);
-      const res = edit ? await ItemService.updateMerchant(body) : await ItemService.addMerchant(body);
-      // a form already closed by the back action takes nothing: its overlay has answered
-      if (res.success) {
-        onDone({ edit, body, data: res.data });
-        return;
-      }
-      notify(res.msgOr('操作失败'), { channel: 'snack', tone: 'error', durationMs: 2000 });
-    } finally {
-      busy.current = false;
-      state.saving = false;
-      setSaving(false);
-    }
+    const saved = await merchant.save({
+      validate: () => checkMerchantForm(values),
+      code: async () => (edit && asStr(record?.merchantCode)) || (await autoCode(type)),
+      body: (code, id) => buildMerchantBody(code, type, values, edit ? record?.id : (id ?? undefined)),
+      tipMs: 2000,
+    });
+    if (saved) onDone({ edit, body: saved.body, data: saved.id });
   };
 
   const p = { values, set };
@@ -116,6 +101,7 @@ function MerchantForm({ data, defaultType, autoCode, state, onDone, onCancel }: 
         <span>{edit ? '编辑往来单位' : '新增往来单位'}</span>
       </div>
       <div className={ms.formBody}>
+        <OutcomeNotice outcome={merchant.outcome} />
         <label className={ms.field} htmlFor="merchant-type">
           <span className={ms.fieldLabel}>企业类型</span>
           <select id="merchant-type" value={type} disabled={edit} onChange={(e) => setType(Number(e.target.value))}>

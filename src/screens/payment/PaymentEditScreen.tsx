@@ -24,6 +24,7 @@ import {
   paymentFlow,
   paymentStatusLook,
   PAYMENT_CHECKING,
+  PAYMENT_FOUND,
   payTotal,
   REVERSE_QUESTION,
   sentKey,
@@ -146,9 +147,12 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
         if (!code) return '请选择付款方式';
         return payAmountRefusal(byOrder, orders, direct) ?? (pay.gt(0) ? null : '请输入有效的付款金额');
       },
+      // Each refusal an error tip.
+      invalidTone: 'error',
       unknown: outcome,
       // A payment the server was found to hold is not sent again: payments have no update.
       call: async () => (outcome.id !== null ? ApiResponse.ok(outcome.id) : InventoryService.createPayment(body!)),
+      foundText: PAYMENT_FOUND,
       successText: '付款单创建成功',
       failText: '创建失败',
       successChannel: 'snack',

@@ -316,10 +316,12 @@ export interface PaymentStart {
 /** The key an unanswered create is looked for by: the supplier, the date and time sent, the total. */
 export const sentKey = (body: JsonMap): string => `${asStr(body.supplierId)}|${asStr(body.paymentDate)}|${(body.totalAmount as Decimal).toFixed()}`;
 
-/** The payment the list holds for a key of `sentKey`: same supplier, date and time, and total. */
 /** What the page says while the next payment waits for the server to be asked about the last one. */
 export const PAYMENT_CHECKING = '正在向服务器核对上次付款是否已保存，核对完成前不会再次付款';
+/** What it says when the server holds the payment of an unanswered send: payments have no update, so nothing more goes. */
+export const PAYMENT_FOUND = '该付款单已保存，未再次提交';
 
+/** The payment the list holds for a key of `sentKey`: same supplier, date and time, and total. */
 export function paymentOfKey(rows: readonly JsonMap[], key: string): string | null {
   const [supplierId, date, total] = key.split('|');
   const hit = rows.find((r) => asStr(r.supplierId) === supplierId && asStr(r.paymentDate) === date && dec(r.totalAmount).eq(total));

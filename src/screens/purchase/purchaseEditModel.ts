@@ -2,7 +2,8 @@
 // the stored order), its rules around a save, and how a save whose answer never came is looked for
 // before the next send.
 import Decimal from 'decimal.js';
-import { failed, findByNumber, idOfNumber, type Loaded, type SentMark } from '../../document';
+import { failed, findByNumber, findNewRow, fromResponse, idOfNumber, type Loaded, type SentMark } from '../../document';
+import { CacheService } from '../../services/CacheService';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
@@ -221,6 +222,25 @@ export const findSentPurchase: (sent: SentMark) => Promise<Loaded<string | null>
   rows: (data) => readList(data, ROWS_OR_DATA_LIST).rows,
   detail: (id) => InventoryService.getPurchaseDetail(id),
 });
+
+/** What the editor says when a new supplier sent without an answer is found: it is chosen, nothing more goes. */
+export const SUPPLIER_FOUND = '该供应商已保存，未再次提交';
+export const supplierUnsure = (msg: string) => `${msg || '请求失败'}，供应商可能已保存，再次新增前将先核对`;
+
+/**
+ * After a new supplier got no answer (it carries no code): the supplier of the name it was sent with
+ * that was not among the suppliers before that send (`before`).
+ */
+export function findSentSupplier(before: () => ReadonlySet<string>): (sent: SentMark) => Promise<Loaded<string | null>> {
+  return findNewRow({
+    rows: async () => {
+      await CacheService.invalidate('/wms/merchant/listNoPage');
+      return fromResponse(await ItemService.getSupplierList(null, '2'), (d) => readList(d, ROWS_OR_DATA_LIST).rows);
+    },
+    matches: (m, name) => asStr(m.merchantName).trim() === name,
+    before,
+  });
+}
 
 /** What the user put into the form, as one text: two forms hold the same input when these agree. */
 export function purchaseInput(s: {

@@ -206,7 +206,7 @@ export function modeOf(m: ModeInput): Mode {
   };
 }
 
-// ---- receiving prefill (11.111) ----
+// ---- receiving: what a receipt of the order starts with ----
 
 function prefillImages(v: unknown): string {
   if (!present(v)) return '';
@@ -280,7 +280,7 @@ export function receivePrefill(order: JsonMap): JsonMap {
   };
 }
 
-// ---- returns from receipts (11.103) ----
+// ---- returns from the order's receipts ----
 
 /** "可退" of a receipt: integers give an integer, any decimal makes the sum a decimal ("5", "2.5", "2.0"). */
 export function returnableSum(details: unknown): { kinds: number; text: string } {
@@ -301,7 +301,7 @@ export function returnableSum(details: unknown): { kinds: number; text: string }
   return { kinds: lines.length, text };
 }
 
-// ---- status flow and records (11.108) ----
+// ---- the status flow, the receipt and return records ----
 
 export const ORDER_STATUS_LABEL: Record<number, string> = { [-2]: '草稿', 0: '待收货', 1: '部分到货', 2: '全部入库', [-1]: '已作废' };
 export const headerStatusLabel = (s: number): string => ORDER_STATUS_LABEL[s] ?? '待收货';
@@ -368,7 +368,7 @@ export function returnRowText(r: JsonMap): { title: string; subtitle: string } {
   return { title: `↩ ${asStr(r.orderNo)}`, subtitle: `退 ${qty} 件 · 源单: ${asStr(r.sourceReceiptNo)}${time ? ` · ${time}` : ''}` };
 }
 
-// ---- list (11.110) ----
+// ---- the list ----
 
 export function sortRows(rows: JsonMap[], mode: number): JsonMap[] {
   return rows.sort((a, b) => {

@@ -1,8 +1,8 @@
 // The purchase order editor's state and what it does: the header fields in state (read as they are now
 // after an await), the lines in the kit's `useLines`, its loads after the form stands, its writes and
 // its editing.
-import { useEffect, useState } from 'react';
-import { CHANGED, openPage, openProductSkuSelector, useAction, useLatestState, useLeaveGuard, useLines, usePageShown, useUnknownOutcome } from '../../document';
+import { useEffect, useRef, useState } from 'react';
+import { CHANGED, idsOf, openPage, openProductSkuSelector, useAction, useLatestState, useLeaveGuard, useLines, usePageShown, useUnknownOutcome } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { token } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
@@ -22,19 +22,37 @@ import { decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import { dayText } from '../../utils/dates';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { detailFields, findSentPurchase, loadPurchaseDetail, openReceiptIdOf, pickedLine, purchaseInput, quickProblem, saveProblem, withAmount, type PurchaseForm } from './purchaseEditModel';
+import {
+  detailFields,
+  findSentPurchase,
+  findSentSupplier,
+  loadPurchaseDetail,
+  openReceiptIdOf,
+  pickedLine,
+  purchaseInput,
+  quickProblem,
+  saveProblem,
+  SUPPLIER_FOUND,
+  supplierUnsure,
+  withAmount,
+  type PurchaseForm,
+} from './purchaseEditModel';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, quickBody, sumOf, toNum, unpaidOf, type HeaderState } from './purchaseModel';
 
 /** The editor's fields but its lines, which `useLines` keeps. */
 type St = Omit<PurchaseForm, 'details'>;
 
-const info = (text: string, type = BubbleTipType.success) => BubbleTip.show(text, { type });
-const error = (text: string) => BubbleTip.show(text, { type: BubbleTipType.error });
+/** The editor's message bar at the bottom: green for information, red for an error (warnings orange). */
+const info = (text: string, tone: 'success' | 'warning' = 'success') => notify(text, { channel: 'snack', tone });
+const error = (text: string) => notify(text, { channel: 'snack', tone: 'error' });
+/** The editor's writes report in its bar too, a refused check in green as its other information. */
+const BAR = { channel: 'snack', invalidTone: 'success' } as const;
 const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提交前将先核对`;
 
 export type PurchaseEdit = ReturnType<typeof usePurchaseEdit>;
@@ -151,6 +169,7 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
   const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true): Promise<boolean> => {
     let created = false;
     return action.run({
+      ...BAR,
       validate: () => saveProblem(whole()),
       call: () => {
         // An order found after an unanswered save is updated, never made a second time.
@@ -175,6 +194,7 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
 
   const doPay = (methodName: string, amount: number) =>
     action.run({
+      ...BAR,
       call: () =>
         InventoryService.createPayment(
           paymentBody({ merchantId: now().merchantId ?? '', amount, bizDate: now().bizDate, now: new Date(), methodName, orderId: effectiveId() }),
@@ -198,13 +218,14 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
     if (!(await saveBase(false, 0, false)) || !shown()) return;
     await payIfFilled();
     if (!shown()) return;
-    info('已提交', BubbleTipType.success);
+    info('已提交');
     route.pop(CHANGED);
   };
 
   const quickReceipt = async () => {
     let newId: unknown = null;
     const ok = await action.run({
+      ...BAR,
       validate: () => quickProblem(whole()),
       // A quick purchase found after an unanswered send has made its order and receipt: it is not sent again.
       call: async () =>
@@ -223,12 +244,12 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
       if (!shown()) return;
     }
     if (PermissionService.instance.tenantType === 5) {
-      info('已收货，已完成入库', BubbleTipType.success);
+      info('已收货，已完成入库');
     } else {
       const saved = now().savedOrderId;
       const receiptId = present(saved) && asStr(saved) !== '' ? await openReceiptIdOf(asStr(saved)) : '';
       if (!shown()) return;
-      info('已收货（已生成待入库单）', BubbleTipType.success);
+      info('已收货（已生成待入库单）');
       if (receiptId !== '') {
         const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
         if (go && shown()) {
@@ -248,6 +269,7 @@ export function usePurchaseWrites(edit: PurchaseEdit) {
 
   const invalid = () =>
     action.run({
+      ...BAR,
       confirm: () => confirmDialog({ title: '确认作废', content: '确认作废该进货订单吗？', confirmText: '确认', cancelText: '取消', confirmDanger: true }),
       call: async () => (id === null ? null : InventoryService.invalidPurchase(id)),
       successText: '已作废',
@@ -313,21 +335,50 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
     });
   };
 
+  // A new supplier whose answer never came is looked for, before any second add, among the suppliers
+  // of the name it was sent with that were not there before it: found, it is chosen and not made again.
+  const supplierAction = useAction();
+  const supplierSent = useRef<{ name: string; before: ReadonlySet<string> }>({ name: '', before: new Set() });
+  const supplierOutcome = useUnknownOutcome({ numberOf: () => supplierSent.current.name, find: findSentSupplier(() => supplierSent.current.before) });
+
   const addSupplier = async () => {
     const input = await showAddSupplierDialog(() => error('名称不能为空'));
     if (!input) return;
-    const res = await ItemService.addMerchant(newSupplierBody(input));
-    if (!shown()) return;
-    if (!res.success) return error(res.msgOr('操作失败'));
-    info('新增成功');
-    const newId = asStr(res.data);
+    supplierSent.current.name = input.merchantName.trim();
+    let newId = '';
+    let created = false;
+    const made = await supplierAction.run({
+      ...BAR,
+      unknown: supplierOutcome,
+      unknownText: supplierUnsure,
+      foundText: SUPPLIER_FOUND,
+      call: async () => {
+        if (supplierOutcome.id !== null) return ApiResponse.ok(supplierOutcome.id);
+        supplierSent.current.before = idsOf(now().suppliers);
+        created = true;
+        return ItemService.addMerchant(newSupplierBody(input));
+      },
+      failText: '操作失败',
+      onSuccess: (res) => {
+        if (created) info('新增成功');
+        newId = asStr(res.data);
+        // The next new supplier is another one.
+        supplierOutcome.reset();
+      },
+    });
+    if (!made) return;
     const list = await ItemService.getSupplierList(null, '2');
     if (!shown() || !list.success || !present(list.data)) return;
     const suppliers = readList(list.data, ROWS_OR_DATA_LIST).rows;
     const match = suppliers.find((m) => asStr(m.id) === newId);
-    // The order names the supplier it will be saved against: the new one, even when the
-    // reloaded list does not hold it yet.
-    patch({ suppliers, merchantName: input.merchantName.trim(), merchantId: newId || now().merchantId, merchantCode: match ? asStr(match.merchantCode) : '' });
+    // The order names the supplier it will be saved against: the new one (the one found, by its own
+    // name), even when the reloaded list does not hold it yet.
+    patch({
+      suppliers,
+      merchantName: match ? asStr(match.merchantName) : input.merchantName.trim(),
+      merchantId: newId || now().merchantId,
+      merchantCode: match ? asStr(match.merchantCode) : '',
+    });
   };
 
   const pickWarehouse = async () => {
@@ -344,7 +395,7 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
     const day = new Date(y, m - 1, d);
     const max = new Date();
     max.setDate(max.getDate() + 365);
-    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期', BubbleTipType.warning);
+    if (day < new Date(2020, 0, 1) || day > max) return info('请选择 2020-01-01 至一年内的日期', 'warning');
     patch({ bizDate: day });
   };
 
@@ -369,7 +420,7 @@ export function usePurchaseEditing(edit: PurchaseEdit) {
     const fresh = skus.filter((k) => !have.has(asStr(k.skuId)));
     if (fresh.length === 0) return;
     const sup = supplierOnAdd(fresh, now(), now().suppliers);
-    if (sup.warning) BubbleTip.show(sup.warning, { type: BubbleTipType.warning });
+    if (sup.warning) info(sup.warning, 'warning');
     patch({ merchantId: sup.merchantId, merchantCode: sup.merchantCode, merchantName: sup.merchantName });
     const added = lines.add(fresh.map(pickedLine), 'bottom');
     const merchantId = now().merchantId;

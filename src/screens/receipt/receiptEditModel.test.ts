@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
-import { findSentReceipt, heldReceiptId, loadReceiptEditor, saveProblem, warehousingProblem, type ReceiptEditorArgs } from './receiptEditModel';
+import { findSentReceipt, heldReceiptId, loadReceiptEditor, saveProblem, saveProblemTone, warehousingProblem, type ReceiptEditorArgs } from './receiptEditModel';
 import { onQtyChanged } from './receiptModel';
 
 describe('what stops a save or a warehousing', () => {
@@ -15,6 +15,14 @@ describe('what stops a save or a warehousing', () => {
     ['nothing', { warehouseId: '1', bizOrderNo: 'B', details: [line] }, null, null],
   ])('%s', (_n, s, save, warehousing) => {
     expect([saveProblem(s), warehousingProblem(s)]).toEqual([save, warehousing]);
+  });
+
+  it.each([
+    ['请输入供应商单号', 'error'],
+    ['请选择仓库', 'warning'],
+    ['请输入有效的数量', 'warning'],
+  ])('a save refused with %s shows as a %s', (text, tone) => {
+    expect(saveProblemTone(text)).toBe(tone);
   });
 });
 

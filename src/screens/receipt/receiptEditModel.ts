@@ -212,9 +212,14 @@ export interface ReceiptHeadActions {
 /** What stops 暂存 and 作废, in the order it is checked; null: nothing. */
 export function saveProblem(s: { warehouseId: string | null; bizOrderNo: string; details: readonly JsonMap[] }): string | null {
   if (noWarehouse(s.warehouseId)) return '请选择仓库';
-  if (s.bizOrderNo.trim() === '') return '请输入供应商单号';
+  if (s.bizOrderNo.trim() === '') return NO_BIZ_ORDER_NO;
   return qtyInputError(s.details);
 }
+
+const NO_BIZ_ORDER_NO = '请输入供应商单号';
+
+/** The tone a save's refusal shows in: a missing supplier order number is an error, the rest warnings. */
+export const saveProblemTone = (text: string): 'error' | 'warning' => (text === NO_BIZ_ORDER_NO ? 'error' : 'warning');
 
 /** What stops 完成入库 before the bins are checked; null: nothing. */
 export function warehousingProblem(s: { warehouseId: string | null; details: readonly JsonMap[] }): string | null {

@@ -12,7 +12,7 @@ import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { showPrintLabelDialog } from '../../widgets/print/PrintLabelDialog';
-import { findSentReceipt, noWarehouse, saveProblem, warehousingProblem } from './receiptEditModel';
+import { findSentReceipt, noWarehouse, saveProblem, saveProblemTone, warehousingProblem } from './receiptEditModel';
 import { gradesLines, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, qtyInputError, qualitySummary, type SplitKey } from './receiptModel';
 import { applyRecommendation, labelOfLine, labelTitle, occupiedByBin, recommendBody, saveBody, warehousingBody, type ReceiptHeader } from './receiptRecordModel';
 import { tip, type ReceiptEdit } from './useReceiptEdit';
@@ -175,6 +175,7 @@ export function useReceiptWrites(edit: ReceiptEdit, id: string | null, askWareho
   const save = (status: number) =>
     action.run({
       validate: () => saveProblem(edit.whole()),
+      invalidTone: saveProblemTone,
       call: () => {
         const body = saveBody(header(), lines.values(), status);
         return present(outcome.id) ? InventoryService.updateReceipt(body) : InventoryService.createReceipt(body);

@@ -27,7 +27,7 @@ import { useListenable } from '../../utils/ValueNotifier';
 import { hideProgress, showProgress } from '../../widgets/SnackBar';
 import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { failureOf, FailedState, openPage, startOver, useAction, useLoad, type Loaded } from '../../document';
+import { failureOf, FailedState, openPage, startOver, useAction, useLoad, usePageShown, type Loaded } from '../../document';
 import { closeAllOverlays } from '../../widgets/pickerOverlay';
 import { LogoutOutline, OrgTreeOutline, RobotOutline } from '../../ui/shellIcons';
 import {
@@ -91,6 +91,7 @@ export function ProfileScreen() {
   // What this tab saved since the last load, over what the server answered.
   const [saved, setSaved] = useState<{ profile: JsonMap; edit: EditValues | null; avatar: string | null }>({ profile: {}, edit: null, avatar: null });
   const action = useAction();
+  const shown = usePageShown();
   const merged = loaded.value;
   const profile = merged ? { ...merged.profile, ...saved.profile } : null;
   const roleGroup = merged?.roleGroup ?? null;
@@ -216,7 +217,7 @@ export function ProfileScreen() {
     {
       icon: <DeleteOutline />,
       label: '清除缓存',
-      onTap: () => void clearCache(),
+      onTap: () => void clearCache(shown),
     },
   ]);
 

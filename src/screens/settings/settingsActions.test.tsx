@@ -37,7 +37,7 @@ async function seedCache(fresh: number, expired: number) {
 
 describe('clearCache', () => {
   it('an empty cache is reported instead of asking', async () => {
-    await act(() => clearCache());
+    await act(() => clearCache(() => true));
     expect(document.querySelector('[data-testid="snack-bar-text"]')?.textContent).toBe('当前无缓存数据');
     expect(document.querySelector('.adm-dialog')).toBeNull();
   });
@@ -45,7 +45,7 @@ describe('clearCache', () => {
   it('asks with the statistics; "确认清除" empties the cache, warms it again and shows a persistent bar', async () => {
     await seedCache(2, 1);
     const rewarm = vi.spyOn(CacheWarmer, 'rewarmup').mockImplementation(() => undefined);
-    const done = clearCache();
+    const done = clearCache(() => true);
     await screen.findByTestId('clear-cache-dialog');
     expect(screen.getByText(CacheService.formattedSize())).toBeInTheDocument();
     expect(screen.getByText('2 条')).toBeInTheDocument();
@@ -68,13 +68,13 @@ describe('clearCache', () => {
   it('"取消" and a tap outside leave the cache as it was', async () => {
     await seedCache(0, 2);
     const rewarm = vi.spyOn(CacheWarmer, 'rewarmup');
-    let done = clearCache();
+    let done = clearCache(() => true);
     await screen.findByTestId('clear-cache-dialog');
     expect(screen.getByText('0 条')).toBeInTheDocument();
     fireEvent.click(screen.getByText('取消'));
     await act(() => done);
     await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
-    done = clearCache();
+    done = clearCache(() => true);
     await screen.findByTestId('clear-cache-dialog');
     await waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
     fireEvent.click(document.querySelector('.adm-mask')!);
@@ -88,7 +88,7 @@ describe('clearCache', () => {
     await seedCache(1, 0);
     vi.spyOn(CacheService, 'clear').mockRejectedValue(new Error('IndexedDB 不可用'));
     const rewarm = vi.spyOn(CacheWarmer, 'rewarmup');
-    const done = clearCache();
+    const done = clearCache(() => true);
     await screen.findByTestId('clear-cache-dialog');
     fireEvent.click(screen.getByText('确认清除'));
     await act(() => done);
@@ -100,7 +100,7 @@ describe('clearCache', () => {
     await seedCache(1, 0);
     const rewarm = vi.spyOn(CacheWarmer, 'rewarmup');
     let mounted = true;
-    const done = clearCache({ isMounted: () => mounted });
+    const done = clearCache(() => mounted);
     await screen.findByTestId('clear-cache-dialog');
     mounted = false;
     fireEvent.click(screen.getByText('确认清除'));

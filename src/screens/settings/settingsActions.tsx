@@ -57,13 +57,11 @@ function confirmClear(sizeText: string, valid: number, expired: number): Promise
   });
 }
 
-/** "清除缓存": shows what the cache holds, empties it on confirmation and warms it again. */
-export interface ScreenGuard {
-  /** Whether the calling screen still exists; the action stops once it is gone. */
-  isMounted?: () => boolean;
-}
-
-export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): Promise<void> {
+/**
+ * "清除缓存": shows what the cache holds, empties it on confirmation and warms it again. `shown` is the
+ * calling page's `usePageShown()`: the action stops once the page is gone.
+ */
+export async function clearCache(shown: () => boolean): Promise<void> {
   const sizeText = CacheService.formattedSize();
   const stats = CacheService.stats();
   if (stats.total === 0) {
@@ -71,7 +69,7 @@ export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): 
     return;
   }
   const yes = await confirmClear(sizeText, stats.valid, stats.expired);
-  if (!yes || !isMounted()) return;
+  if (!yes || !shown()) return;
   showProgress('正在清除缓存...');
   try {
     await CacheService.clear();
@@ -82,7 +80,7 @@ export async function clearCache({ isMounted = () => true }: ScreenGuard = {}): 
     return;
   }
   hideProgress();
-  if (!isMounted()) return;
+  if (!shown()) return;
   CacheWarmer.rewarmup();
   // It waits for 完成, which only the bar of the one feedback component offers.
   showFeedback('缓存已清除，数据正在后台静默预加载', { place: 'bar', tone: 'success', persistent: true, actionText: '完成' });

@@ -3,7 +3,7 @@ import { SearchBar } from 'antd-mobile';
 import { AppstoreOutline, SearchOutline } from 'antd-mobile-icons';
 import { DocumentListPage, openFormDialog, openPage, useAction, useLoad, usePageShown, useStableCallback } from '../../document';
 import { useRoute } from '../../ui/Navigator';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { present } from '../../utils/present';
@@ -49,8 +49,9 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changed = (tip: string) => {
-    BubbleTip.show(tip, { type: BubbleTipType.success });
+  // The page's results: its message bar at the bottom, green for a success, red for a failure.
+  const changed = (text: string) => {
+    notify(text, { channel: 'snack', tone: 'success' });
     void areas.reload();
   };
 
@@ -64,6 +65,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
   const deleteArea = useStableCallback((area: JsonMap) => {
     if (!present(area.id)) return;
     void action.run({
+      channel: 'snack',
       confirm: () => confirmDialog({ title: '确认删除', content: `确定删除库区 "${text(area.areaName)}" 及所有库位吗？`, confirmText: '删除', confirmDanger: true }),
       call: () => StorageService.deleteArea(text(area.id)),
       successText: '已删除',
@@ -80,6 +82,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
     const r = await openFormDialog<BinDetailResult>((close) => <BinDetail bin={bin} close={close} onEdit={() => void editBin()} />, 'close');
     if (r !== 'delete' || !present(bin.id)) return;
     void action.run({
+      channel: 'snack',
       confirm: () => confirmDialog({ title: '确认删除', content: `确定删除库位 "${text(bin.binCode)}" 吗？`, confirmText: '删除', confirmDanger: true }),
       call: () => StorageService.deleteBin(text(bin.id)),
       successText: '已删除',

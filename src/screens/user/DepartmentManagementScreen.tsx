@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
+import { FailedState, openAndReload, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { notify } from '../../ui/notify';
@@ -11,7 +11,6 @@ import { deleteDept, loadDepts } from './userApi';
 import { filterDepts, txt } from './userModel';
 import { DeptCard } from './parts/DeptCard';
 import { confirmDialog } from './parts/confirm';
-import { DepartmentEditScreen } from './DepartmentEditScreen';
 import { UserLook } from './parts/UserLook';
 import look from './parts/userLook.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
@@ -38,7 +37,7 @@ export function DepartmentManagementScreen() {
 
   const openForm = async (dept?: JsonMap) => {
     if (!can(dept ? 'system:dept:edit' : 'system:dept:add')) return;
-    if (await openPage(<DepartmentEditScreen dept={dept} />)) void load();
+    await openAndReload(load, 'departmentEdit', { dept });
   };
 
   const remove = (d: JsonMap) => {

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { FilterOutline, CloseOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { FailedState, openPage, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
+import { FailedState, openAndReload, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { notify } from '../../ui/notify';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -17,7 +17,6 @@ import {
   txt,
 } from './userModel';
 import { confirmDialog } from './parts/confirm';
-import { UserEditScreen } from './UserEditScreen';
 import { UserCard } from './parts/UserCard';
 import { UserLook } from './parts/UserLook';
 import look from './parts/userLook.module.css';
@@ -53,9 +52,7 @@ export function UserManagementScreen() {
   const options = useMemo(() => flattenUserDeptTree(tree), [tree]);
   const shown = filterUsers(users, { name, phone, dept, status });
 
-  const openForm = async (user?: JsonMap) => {
-    if (await openPage(<UserEditScreen user={user} />)) void load();
-  };
+  const openForm = (user?: JsonMap) => openAndReload(load, 'userEdit', { user });
 
   const toggle = (u: JsonMap) => {
     const enabling = statusOf(u) === '0';

@@ -6,6 +6,8 @@ import type { ArgsOf } from '../../ui/routes';
 export const userRoutes = {
   userManagement: lazyScreen(() => import('./UserManagementScreen').then((m) => m.default)),
   departmentManagement: lazyScreen(() => import('./DepartmentManagementScreen').then((m) => m.default)),
+  userEdit: lazyScreen(() => import('./UserEditScreen').then((m) => m.default)),
+  departmentEdit: lazyScreen(() => import('./DepartmentEditScreen').then((m) => m.default)),
 };
 
 declare module '../../ui/routes' {

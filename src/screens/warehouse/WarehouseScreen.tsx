@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ShopbagOutline } from 'antd-mobile-icons';
 import { DocumentListPage, useAction, useLoad, useStableCallback } from '../../document';
 import { useRoute } from '../../ui/Navigator';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { notify } from '../../ui/notify';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -26,13 +26,15 @@ export default function WarehouseScreen({ returnAfterCreate = false }: { returnA
     const r = await openWarehouseForm(wh, depts.value ?? []);
     if (!r) return;
     if (!wh && returnAfterCreate) return route.pop(r.msgOr('新增成功'));
-    BubbleTip.show(wh ? '更新成功' : '新增成功', { type: BubbleTipType.success });
+    notify(wh ? '更新成功' : '新增成功', { channel: 'snack', tone: 'success' });
     void list.reload();
   });
 
   const remove = useStableCallback((wh: JsonMap) => {
     if (!present(wh.id)) return;
     void action.run({
+      // The page's results: its message bar at the bottom, green for a success, red for a failure.
+      channel: 'snack',
       confirm: () => confirmDialog({ title: '确认删除', content: `确定删除仓库 "${asStr(wh.warehouseName)}" 吗？`, confirmText: '删除', confirmDanger: true }),
       call: () => WarehouseService.delete(asStr(wh.id)),
       successText: '已删除',

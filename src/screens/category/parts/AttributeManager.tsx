@@ -2,7 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Selector } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, CloseOutline, SetOutline } from 'antd-mobile-icons';
-import { fromResponse, LoadingState, useAction, useLoad, type Loaded } from '../../../document';
+import { findNewRow, fromResponse, idsOf, LoadingState, OutcomeNotice, useAction, useLoad, useUnknownOutcome, type Loaded } from '../../../document';
 import { AttributeVo } from '../../../models/AttributeVo';
 import { CacheService } from '../../../services/CacheService';
 import { ItemService } from '../../../services/ItemService';
@@ -47,22 +47,43 @@ function ask<T>(render: (close: (v: T | null) => void) => ReactNode): Promise<T 
   );
 }
 
-function AddAttrDialog({ categoryId, close }: { categoryId: string; close: (v: true | null) => void }) {
+/**
+ * After an add that got no answer: the definition of the category holding the key it was sent with
+ * that was not there before the send.
+ */
+const findSentAttribute = (categoryId: string, before: () => ReadonlySet<string>) =>
+  findNewRow({ rows: () => loadDefinitions(categoryId), matches: (d, key) => textForm(d.attrKey).trim() === key, before });
+
+function AddAttrDialog({ categoryId, known, close }: { categoryId: string; known: () => readonly JsonMap[]; close: (v: true | null) => void }) {
   const [key, setKey] = useState('');
   const [name, setName] = useState('');
   const [type, setType] = useState('text');
   const action = useAction();
+  // An add whose answer never came is looked for by its key before any second send; found, the
+  // definition takes what is typed now and is not made twice.
+  const before = useRef<ReadonlySet<string>>(new Set());
+  const outcome = useUnknownOutcome({ numberOf: () => key.trim(), find: findSentAttribute(categoryId, () => before.current) });
   const submit = () =>
     void action.run({
       channel: 'snack',
+      invalidTone: 'error',
       validate: () => (key.trim() === '' ? '请输入属性键' : name.trim() === '' ? '请输入显示名称' : null),
-      call: () => ItemService.addTenantAttribute({ tenantCategoryId: categoryId, attrKey: key.trim(), attrName: name.trim(), attrType: type, isStandard: 0 }),
+      unknown: outcome,
+      unknownText: (msg) => `${msg || '请求失败'}，属性可能已保存，再次提交前将先核对`,
+      foundText: '该属性已保存，本次按修改提交',
+      call: () => {
+        const body = { attrKey: key.trim(), attrName: name.trim(), attrType: type };
+        if (outcome.id !== null) return ItemService.updateTenantAttribute({ id: outcome.id, ...body });
+        before.current = idsOf(known());
+        return ItemService.addTenantAttribute({ tenantCategoryId: categoryId, ...body, isStandard: 0 });
+      },
       failText: '添加失败',
       onSuccess: () => close(true),
     });
   return (
     <div className={styles.dialog} role="dialog" aria-label="添加自定义属性">
       <div className={styles.dialogTitle}>添加自定义属性</div>
+      <OutcomeNotice outcome={outcome} />
       <label className={styles.field}>
         <span>属性键 *</span>
         <input aria-label="属性键" placeholder="如 material" value={key} onChange={(e) => setKey(e.target.value)} />
@@ -145,7 +166,7 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
           className={styles.more}
           aria-label="添加属性"
           onClick={async () => {
-            const done = await ask<true>((c) => <AddAttrDialog categoryId={categoryId} close={c} />);
+            const done = await ask<true>((c) => <AddAttrDialog categoryId={categoryId} known={() => stored.value ?? []} close={c} />);
             if (done) load();
           }}
         >

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CenterPopup, Switch } from 'antd-mobile';
-import { useAction } from '../../../document';
+import { OutcomeNotice, useAction, useUnknownOutcome, type Loaded, type SentMark } from '../../../document';
 import type { ApiResponse } from '../../../services/ApiResponse';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import styles from './category.module.css';
@@ -21,14 +21,20 @@ interface FormProps {
   initial: CategoryInput;
   standard: boolean;
   withSwitch: boolean;
-  send: (f: CategoryInput) => Promise<ApiResponse>;
+  /** The write; `storedId` is the category an unanswered add was found to have made (then an update). */
+  send: (f: CategoryInput, storedId: string | null) => Promise<ApiResponse>;
   failText: string;
   successText: string;
+  /** An add's question after a send without an answer: the category it made, looked for by its name. */
+  findSent?: (sent: SentMark) => Promise<Loaded<string | null>>;
 }
 
-function CategoryForm({ title, initial, standard, withSwitch, send, failText, successText, close }: FormProps & { close: (saved: boolean) => void }) {
+const NOTHING_SENT = async (): Promise<Loaded<string | null>> => ({ ok: true, value: null });
+
+function CategoryForm({ title, initial, standard, withSwitch, send, failText, successText, findSent, close }: FormProps & { close: (saved: boolean) => void }) {
   const [f, setF] = useState(initial);
   const action = useAction();
+  const outcome = useUnknownOutcome({ numberOf: () => f.name.trim(), find: findSent ?? NOTHING_SENT });
   const field = (label: string, key: 'name' | 'prefix' | 'code' | 'sort' | 'icon', hint?: string, readOnly?: boolean) => (
     <label className={styles.field}>
       <span>{label}</span>
@@ -39,8 +45,12 @@ function CategoryForm({ title, initial, standard, withSwitch, send, failText, su
   const submit = () =>
     void action.run({
       channel: 'snack',
+      invalidTone: 'error',
       validate: () => (f.name.trim() === '' ? '请输入分类名称' : null),
-      call: () => send(f),
+      unknown: findSent ? outcome : undefined,
+      unknownText: (msg) => `${msg || '请求失败'}，分类可能已保存，再次提交前将先核对`,
+      foundText: '该分类已保存，本次按修改提交',
+      call: () => send(f, outcome.id),
       successText,
       failText,
       onSuccess: () => close(true),
@@ -48,6 +58,7 @@ function CategoryForm({ title, initial, standard, withSwitch, send, failText, su
   return (
     <div className={styles.dialog} role="dialog" aria-label={title}>
       <div className={styles.dialogTitle}>{title}</div>
+      <OutcomeNotice outcome={outcome} />
       {field(withSwitch ? '分类名称' : '分类名称 *', 'name')}
       {field('编号前缀', 'prefix', standard ? '标准分类不可修改' : '如 WJB，用于自动生成款号', standard)}
       {field('分类编码', 'code', '可选')}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppstoreOutline } from 'antd-mobile-icons';
 import { FormButtons, FormDialog, FormField, FormInput, FormPair, useAction, useUnknownOutcome } from '../../../document';
-import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { notify } from '../../../ui/notify';
 import { StorageService } from '../../../services/StorageService';
 import type { JsonMap } from '../../../utils/json';
 import { areaColours, shelfColour } from '../palette';
@@ -78,7 +78,7 @@ export function AreaDialog({ area, bins, warehouseId, close }: { area: JsonMap |
     const r = wholeOf(f.shelves);
     const k = wholeOf(f.layers);
     if (code === '' || r <= 0 || k <= 0) return;
-    if (r > MAX_SHELVES || k > MAX_LAYERS) return BubbleTip.show('货架数不超过50，层数不超过20', { type: BubbleTipType.warning });
+    if (r > MAX_SHELVES || k > MAX_LAYERS) return notify('货架数不超过50，层数不超过20', { channel: 'snack', tone: 'warning' });
     setCodes(previewCodes(code, r, k));
   };
 
@@ -87,11 +87,14 @@ export function AreaDialog({ area, bins, warehouseId, close }: { area: JsonMap |
     setErrors(e);
     if (e.code || e.name) return;
     const onSuccess = () => close(true);
+    // The screen's message bar: red for a refusal and for the counts' check; the dialog stays with its input.
+    const bar = { channel: 'snack', invalidTone: 'error' } as const;
     if (isEdit) {
-      void action.run({ call: () => StorageService.updateArea(areaUpdateBody(f, area)), failText: '更新失败', onSuccess });
+      void action.run({ ...bar, call: () => StorageService.updateArea(areaUpdateBody(f, area)), failText: '更新失败', onSuccess });
       return;
     }
     void action.run({
+      ...bar,
       validate: () => countsProblem(f),
       unknown: outcome,
       call: () =>

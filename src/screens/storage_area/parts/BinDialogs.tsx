@@ -14,7 +14,7 @@ export function BinEditor({ bin, close }: { bin: JsonMap; close: (ok: boolean) =
   const [status, setStatus] = useState(initialBinStatus(bin));
   const action = useAction();
   const save = () =>
-    void action.run({ call: () => StorageService.updateBin(binUpdateBody(bin, name, qr, status)), failText: '更新失败', onSuccess: () => close(true) });
+    void action.run({ channel: 'snack', call: () => StorageService.updateBin(binUpdateBody(bin, name, qr, status)), failText: '更新失败', onSuccess: () => close(true) });
   return (
     <FormDialog
       title="编辑库位"

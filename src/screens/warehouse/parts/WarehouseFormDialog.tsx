@@ -27,6 +27,8 @@ function WarehouseFormDialog({ wh, depts, close }: { wh: JsonMap | null; depts: 
     setErrors(e);
     if (Object.keys(e).length > 0) return;
     void action.run({
+      // A refusal in the page's message bar, red; the form stays with its input.
+      channel: 'snack',
       unknown: outcome,
       call: () => {
         const id = isEdit ? wh.id : outcome.id;
