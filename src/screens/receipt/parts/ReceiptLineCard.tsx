@@ -14,6 +14,7 @@ import { goodOfSplit, gradesLines, lineAttributes, lineImages, lineQty, needsBin
 import type { SplitKey } from '../useReceiptLines';
 import rc from './receipt.module.css';
 import { docLooks } from '../../../document';
+import { filterDigits } from '../../../utils/parseAmount';
 
 export interface ReceiptLineHandlers {
   onQty: (key: string, t: string) => void;
@@ -126,7 +127,7 @@ function SplitInput({ label, value, onChange, color }: { label: string; value: n
   return (
     <label className={rc.splitInput} style={{ color }}>
       <span>{label}</span>
-      <input inputMode="numeric" aria-label={label} placeholder="0" value={String(value)} onChange={(e) => onChange(e.target.value.replace(/\D/g, ''))} />
+      <input inputMode="numeric" aria-label={label} placeholder="0" value={String(value)} onChange={(e) => onChange(filterDigits(e.target.value))} />
     </label>
   );
 }
