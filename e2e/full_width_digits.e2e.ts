@@ -16,24 +16,22 @@ async function asManager(): Promise<Page> {
 }
 
 describe('full-width digits', () => {
-  it('the SKU dialog keeps full-width prices as their digits', async () => {
+  it('the SKU dialog keeps full-width prices as their digits and saves them', async () => {
     const page = await asManager();
     await page.locator('[data-testid="home-page"][data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '商品管理' }).click();
     await top(page).getByText('商品管理', { exact: true }).waitFor();
-    await top(page).getByRole('button', { name: '新增商品' }).first().click();
+    await top(page).getByTestId('item-card').first().getByRole('button', { name: '编辑' }).click();
     const ed = top(page);
-    await ed.getByText('新增商品', { exact: true }).waitFor();
-    await ed.getByRole('button', { name: /添加SKU/ }).click();
-    const dialog = page.getByRole('dialog', { name: '新增SKU' });
+    await ed.getByText('编辑商品').waitFor();
+    await ed.getByTestId('ied-sku-row').first().getByRole('button', { name: '编辑', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '编辑SKU' });
     await dialog.getByLabel('成本价').fill('５８．５');
     await dialog.getByLabel('销售价').fill('１１８');
     expect(await dialog.getByLabel('成本价').inputValue()).toBe('58.5');
     expect(await dialog.getByLabel('销售价').inputValue()).toBe('118');
-    await dialog.getByRole('button', { name: '新增' }).click();
-    const row = ed.getByTestId('ied-sku-row');
-    await expect.poll(() => row.count()).toBe(1);
-    await row.getByText(/118/).first().waitFor();
-    expect(await row.innerText()).toContain('58.5');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('SKU更新成功').first().waitFor();
+    expect(h.standIn.state.store.list('skus').some((k) => Number(k.costPrice) === 58.5 && Number(k.sellingPrice) === 118)).toBe(true);
   });
 
   it('the refund confirm sheet takes a full-width amount and sends it', async () => {
@@ -45,21 +43,23 @@ describe('full-width digits', () => {
     await reveal(top(page), card);
     await card.getByRole('button', { name: /确认退款/ }).click();
     const amount = page.getByRole('textbox', { name: '实际退款金额' });
-    await amount.fill('１２．５');
-    expect(await amount.inputValue()).toBe('12.5');
+    await amount.fill('１．５');
+    expect(await amount.inputValue()).toBe('1.5');
+    await page.getByTestId('refund-sheet').getByTestId('type-selector').click();
+    await page.getByRole('menuitem', { name: /银行卡/ }).click();
     await page.getByTestId('refund-sheet').getByRole('button', { name: /确认退款/ }).click();
     await card.getByText('已退款').waitFor();
-    expect(h.requests('/wms/refundOrder/confirm/').at(-1)!.query).toMatchObject({ actualAmount: '12.50' });
+    expect(h.requests('/wms/refundOrder/confirm/').at(-1)!.query).toMatchObject({ actualAmount: '1.5', refundMethod: '3' });
   });
 
   it('the storage-area wizard reads full-width shelf and layer counts', async () => {
     const page = await asManager();
     await page.getByRole('tab', { name: '工作台' }).click();
     await page.getByRole('button', { name: '库区管理', exact: true }).click();
-    const choice = page.getByTestId('warehouse-choice');
-    await choice.getByRole('button', { name: /浦东临港仓/ }).click();
-    await page.getByText('浦东临港仓 - 库区管理').waitFor();
-    await page.getByRole('button', { name: '新建库区' }).click();
+    const warehouse = String(h.standIn.state.store.list('warehouses')[0].warehouseName);
+    await page.getByTestId('warehouse-choice').getByRole('button', { name: warehouse }).click();
+    await page.getByText(`${warehouse} - 库区管理`).waitFor();
+    await top(page).getByRole('button', { name: '新增库区' }).click();
     const form = page.getByTestId('area-form');
     await form.getByLabel('库区编码').fill('FW');
     await form.getByLabel('库区名称').fill('全角区');

@@ -218,7 +218,7 @@ describe('shipment list and detail', () => {
     const mine = h.requests('/wms/shipmentOrder/list').filter((r) => r.query.beginTime !== undefined);
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((r) => r.query.optType === '2' && r.query.pageSize === '999')).toBe(true);
-    for (const c of await cards.all()) expect(await c.getByRole('button').allInnerTexts()).toEqual(['查看']);
+    for (const c of await cards.all()) expect(await c.getByTestId('doc-card-actions').getByRole('button').allInnerTexts()).toEqual(['查看']);
     // The lines' own product pictures draw (not a one-pixel square) in the shared strip, 64 px square,
     // beside the quantity; a card without pictures shows the strip's empty slot and the quantity.
     const pictured = (await shown(page, 'shipment-card', 'CK-XS-0002')).getByTestId('shipment-card-gallery');
