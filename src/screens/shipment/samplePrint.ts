@@ -34,6 +34,16 @@ export function readLayout(data: unknown): Omit<PrintHtmlInput, 'data' | 'orderT
   return { globalStyle, sections, paperType, orientation, height };
 }
 
+/** The width of the sheet's paper (its "--paper-width") in CSS pixels; 0 when it names none. */
+function paperWidth(doc: Document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:0;width:var(--paper-width)';
+  doc.body.append(probe);
+  const px = probe.getBoundingClientRect().width;
+  probe.remove();
+  return px;
+}
+
 /**
  * Opens the document in a page of its own: a 打印 button over the sheet, which sits in a frame that
  * runs no script (markup only; same origin, so this page can hand it to the print dialog). The page
@@ -55,9 +65,14 @@ export function openSandboxed(html: string, fileName: string): void {
   frame.setAttribute('title', fileName);
   frame.style.cssText = 'border:0;display:block;width:100%;height:calc(100vh - 60px)';
   // The frame takes the sheet's whole size: the page scrolls around it, with nothing squeezed inside.
+  // A sheet no wider than its frame would be laid out at the phone's width (its columns cut, its title
+  // over the number), so the frame is first made as wide as the sheet's paper.
   frame.addEventListener('load', () => {
-    const sheet = frame.contentDocument?.documentElement;
-    if (!sheet) return;
+    const sheetDoc = frame.contentDocument;
+    if (!sheetDoc) return;
+    const paper = paperWidth(sheetDoc);
+    if (paper > 0) frame.style.width = `${Math.max(Math.ceil(paper) + 2, w.innerWidth)}px`;
+    const sheet = sheetDoc.documentElement;
     frame.style.width = `${Math.max(sheet.scrollWidth, w.innerWidth)}px`;
     frame.style.height = `${sheet.scrollHeight}px`;
   });
