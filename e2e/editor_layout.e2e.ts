@@ -2,7 +2,7 @@
 // narrowest phone the app is laid out for), with the real CJK font: no input, button or label may lie
 // outside the screen, where the user could not reach or read it (the purchase line's 单价 box once ran
 // off a 390 px screen), no filter is cut at the screen's edge (商品管理's 状态 chip once was), and a
-// printed sheet keeps its layout (the sample requisition's title once lay over its number).
+// printed sheet keeps its paper's layout (the sample requisition's title once lay over its number).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openTile, startHarness, tokenFor, topPage, type Harness } from './harness.ts';
@@ -343,11 +343,23 @@ describe('list filters fit the phone', () => {
   });
 });
 
-/** Boxes of a printed sheet (in the frame of its page) that lie over one another, and cells whose text the sheet cuts. */
+/**
+ * What a phone's width did to a printed sheet (in the frame of its page): a sheet laid out narrower
+ * than its paper (its columns cut below their widths, its title pushed over the number), and boxes of
+ * its head that lie over one another by more than the title's trailing letter spacing (3 pt). Cells
+ * the engine's narrow columns cut at the sheet's own width are the template's screen look.
+ */
 function sheetFaults(frame: Locator): Promise<string[]> {
   return frame.evaluate((f: HTMLIFrameElement) => {
     const doc = f.contentDocument!;
     const out: string[] = [];
+    const probe = doc.createElement('div');
+    probe.style.cssText = 'position:absolute;visibility:hidden;height:0;width:var(--paper-width)';
+    doc.body.append(probe);
+    const paper = probe.getBoundingClientRect().width;
+    probe.remove();
+    const sheet = doc.querySelector('.ply-wrapper')!.getBoundingClientRect().width;
+    if (sheet < paper - 1) out.push(`the sheet is ${Math.round(sheet)} px wide, its paper ${Math.round(paper)} px`);
     const boxes = Array.from(doc.querySelectorAll('.header-text, .doc-title, .info-row, .customer-info > *')).map((el) => ({ el, r: el.getBoundingClientRect() }));
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
@@ -355,16 +367,14 @@ function sheetFaults(frame: Locator): Promise<string[]> {
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (x > 1 && y > 1) out.push(`"${(a.el.textContent ?? '').trim().slice(0, 12)}" lies over "${(b.el.textContent ?? '').trim().slice(0, 12)}"`);
+        if (x > 4 && y > 1) out.push(`"${(a.el.textContent ?? '').trim().slice(0, 12)}" lies ${Math.round(x)} px over "${(b.el.textContent ?? '').trim().slice(0, 12)}"`);
       }
-    for (const cell of Array.from(doc.querySelectorAll('th, td')))
-      if (cell.scrollWidth > cell.clientWidth + 1) out.push(`cell "${(cell.textContent ?? '').trim().slice(0, 12)}" cut`);
     return out;
   });
 }
 
 describe('the printed page fits the phone', () => {
-  it('the sample requisition\'s sheet at 360 px: its title apart from its number, no column cut', async () => {
+  it('the sample requisition\'s sheet at 360 px: at its paper\'s width, its title apart from its number', async () => {
     const page = await workbench();
     await page.setViewportSize({ width: 360, height: 780 });
     await page.getByRole('button', { name: '样版领用', exact: true }).first().click();

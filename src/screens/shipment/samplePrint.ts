@@ -71,10 +71,14 @@ export function openSandboxed(html: string, fileName: string): void {
     const sheetDoc = frame.contentDocument;
     if (!sheetDoc) return;
     const paper = paperWidth(sheetDoc);
-    if (paper > 0) frame.style.width = `${Math.max(Math.ceil(paper) + 2, w.innerWidth)}px`;
-    const sheet = sheetDoc.documentElement;
-    frame.style.width = `${Math.max(sheet.scrollWidth, w.innerWidth)}px`;
-    frame.style.height = `${sheet.scrollHeight}px`;
+    const fit = () => {
+      const sheet = sheetDoc.documentElement;
+      frame.style.width = `${Math.max(paper > 0 ? Math.ceil(paper) + 2 : 0, sheet.scrollWidth, w.innerWidth)}px`;
+      frame.style.height = `${sheet.scrollHeight}px`;
+    };
+    fit();
+    // The sheet lays itself out again at the frame's new width a frame later: its height follows.
+    w.requestAnimationFrame(() => w.requestAnimationFrame(fit));
   });
   frame.srcdoc = html;
   const print = doc.createElement('button');
