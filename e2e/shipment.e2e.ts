@@ -236,7 +236,7 @@ describe('shipment list and detail', () => {
     await five.getByTestId('pig-hint').waitFor();
     await five.getByRole('button', { name: '商品图片' }).nth(1).click();
     await page.getByRole('dialog', { name: '图片预览' }).getByText('1 / 5').waitFor();
-    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.getByRole('dialog', { name: '图片预览' }).count()).toBe(0);
     await (await shown(page, 'shipment-card', 'CK-XS-0002')).getByRole('button', { name: '查看' }).click();
     await top(page).getByTestId('finance-card').waitFor();
@@ -258,7 +258,8 @@ describe('shipment list and detail', () => {
     const body = doc.frameLocator('iframe').locator('body');
     await expect.poll(() => body.textContent()).toContain('YB-20260003');
     expect(await body.textContent()).toContain('出库单');
-    // The page takes the phone's width: the sheet is shown at its size, not shrunk into 980 px.
+    // The page takes the phone's width: the sheet is shown at its size, not shrunk into 980 px, and
+    // scrolls in its box.
     expect(await doc.evaluate(() => [window.innerWidth, window.visualViewport?.scale])).toEqual([390, 1]);
     await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => f.offsetWidth >= (f.contentDocument?.documentElement.scrollWidth ?? Infinity))).toBe(true);
     // 打印 hands the sheet to the print dialog.

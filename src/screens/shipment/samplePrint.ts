@@ -63,7 +63,7 @@ export function openSandboxed(html: string, fileName: string): void {
   const frame = doc.createElement('iframe');
   frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.setAttribute('title', fileName);
-  frame.style.cssText = 'border:0;display:block;width:100%;height:calc(100vh - 60px)';
+  frame.style.cssText = 'border:0;display:block;width:100%;height:100%';
   // The frame takes the sheet's whole size: the page scrolls around it, with nothing squeezed inside.
   // A sheet no wider than its frame would be laid out at the phone's width (its columns cut, its title
   // over the number), so the frame is first made as wide as the sheet's paper.
@@ -91,9 +91,14 @@ export function openSandboxed(html: string, fileName: string): void {
     view.focus();
     view.print();
   });
+  // The sheet scrolls in a box of the phone's size, so the page itself stays as wide as the phone and
+  // the 打印 button in its corner stays in reach.
+  const box = doc.createElement('div');
+  box.style.cssText = 'overflow:auto;width:100%;height:calc(100vh - 60px)';
+  box.append(frame);
   doc.body.style.margin = '0';
   doc.body.style.paddingTop = '60px';
-  doc.body.append(print, frame);
+  doc.body.append(print, box);
 }
 
 /** The print's failures: a red snack bar at the bottom of the screen. */
