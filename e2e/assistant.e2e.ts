@@ -49,6 +49,9 @@ describe('the assistant', () => {
     const page = await tryAs(h, /张店长/, { pet: true });
     await pet(page).click();
     await panel(page).getByText('你好，我是岚石小助手 👋').waitFor();
+    // The greeting as its lines, one below the other.
+    const lines = (await panel(page).getByTestId('msg-assistant').first().innerText()).split('\n').map((l) => l.trim());
+    expect(lines).toEqual(expect.arrayContaining(['你好，我是岚石小助手 👋', '• 退货流程怎么走', '• 单号是什么规则', '• 预收款怎么抵扣']));
     expect(await pet(page).count()).toBe(0);
     const banner = panel(page).getByTestId('resume-banner');
     await banner.getByText('继续上次的对话：盘点差异怎么处理').waitFor();

@@ -1,6 +1,8 @@
-// Every editor with a line, at 390 px and at 360 px (the narrowest phone the app is laid out for),
-// with the real CJK font: no input, button or label may lie outside the screen, where the user
-// could not reach or read it (the purchase line's 单价 box once ran off a 390 px screen).
+// Every editor with a line, every list's filters and the printed page, at 390 px and at 360 px (the
+// narrowest phone the app is laid out for), with the real CJK font: no input, button or label may lie
+// outside the screen, where the user could not reach or read it (the purchase line's 单价 box once ran
+// off a 390 px screen), no filter is cut at the screen's edge (商品管理's 状态 chip once was), and a
+// printed sheet keeps its paper's layout (the sample requisition's title once lay over its number).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openTile, startHarness, tokenFor, topPage, type Harness } from './harness.ts';
@@ -239,13 +241,16 @@ function outside(page: Page): Promise<string[]> {
     const root = document.querySelector('[data-testid="page"][data-top="true"]');
     if (!root) return ['no page shown'];
     const scrolls = (o: string) => o === 'auto' || o === 'scroll';
-    // A row made to scroll sideways (tabs, chips) is reached by scrolling it; a page's body that
-    // scrolls sideways because something is too wide is the fault itself.
+    // A row made to scroll sideways (tabs, a card's picture strip) is reached by scrolling it: it
+    // scrolls across and not down (an overflow-x of auto makes its overflow-y auto too). A page's body
+    // that scrolls sideways because something is too wide is the fault itself.
+    const sidewaysRow = (p: Element) => {
+      const cs = getComputedStyle(p);
+      if (p === document.scrollingElement || p.getAttribute('data-testid') === 'screen-body') return false;
+      return scrolls(cs.overflowX) && p.scrollWidth > p.clientWidth + 1 && (!scrolls(cs.overflowY) || p.scrollHeight <= p.clientHeight + 1);
+    };
     const inRow = (el: Element) => {
-      for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
-        const cs = getComputedStyle(p);
-        if (scrolls(cs.overflowX) && !scrolls(cs.overflowY) && p.scrollWidth > p.clientWidth + 1) return true;
-      }
+      for (let p = el.parentElement; p && p !== root; p = p.parentElement) if (sidewaysRow(p)) return true;
       return false;
     };
     const out: string[] = [];
@@ -258,7 +263,7 @@ function outside(page: Page): Promise<string[]> {
       }
     }
     for (const el of [document.scrollingElement, ...Array.from(root.querySelectorAll('*'))]) {
-      if (!el || (el !== document.scrollingElement && !scrolls(getComputedStyle(el).overflowY))) continue;
+      if (!el || (el !== document.scrollingElement && !scrolls(getComputedStyle(el).overflowY)) || sidewaysRow(el)) continue;
       if (el.scrollWidth > el.clientWidth + 1) out.push(`${el.tagName.toLowerCase()}.${el.className} scrolls sideways to ${el.scrollWidth}`);
     }
     return out;
@@ -280,3 +285,111 @@ describe('editors with a line fit the phone', () => {
     await page.close();
   });
 });
+
+/**
+ * The controls above a list's rows (search, chips, the filter panel) that the screen's edge cuts:
+ * partly on the screen and partly off, even in a row that scrolls sideways, where the user sees half
+ * a chip and cannot tell it from the last one. Tabs are left to their scrolling: a tab row that shows
+ * the next tab peeking is how tabs say there are more.
+ */
+function cutFilters(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const root = document.querySelector('[data-testid="page"][data-top="true"]');
+    if (!root) return ['no page shown'];
+    const out: string[] = [];
+    for (const el of Array.from(root.querySelectorAll('input, select, button, [role="button"]'))) {
+      if (el.closest('[data-testid="doc-list"], [data-testid="doc-list-row"], [role="tablist"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      // the part of it the page's own clipping leaves
+      let left = r.left;
+      let right = r.right;
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        if (getComputedStyle(p).overflowX === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+      }
+      if (right - left < 1) continue;
+      const shown = Math.max(0, Math.min(right, width) - Math.max(left, 0));
+      if (shown < r.width - 1) {
+        const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 16) || el.tagName;
+        out.push(`${el.tagName.toLowerCase()} "${name}" shows ${Math.round(shown)} of ${Math.round(r.width)} px`);
+      }
+    }
+    return out;
+  });
+}
+
+/** The lists of the workbench with their filters: each opened as a user does, its filter panel too. */
+const LISTS = ['商品管理', '销售订单', '销售单', '销售出库', '销售退货', '进货订单', '进货单', '进货退货单', '样版领用', '盘库', '出库', '入库', '调拨', '收款单', '付款单', '预收款单', '退款单', '往来单位', '库存统计', '库存记录', '门店配送'];
+
+describe('list filters fit the phone', () => {
+  it.each(LISTS)('%s at 390 px and at 360 px, its filter panel open', async (tile) => {
+    const page = await workbench();
+    await page.getByRole('button', { name: tile, exact: true }).first().click();
+    await top(page).getByTestId('screen-body').first().waitFor();
+    await top(page).locator('[data-testid="doc-list-row"], [data-testid="doc-empty"]').first().waitFor();
+    const filter = top(page).getByRole('button', { name: '筛选', exact: true });
+    if ((await filter.count()) > 0) await filter.first().click();
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
+      expect(await outside(page)).toEqual([]);
+      expect(await cutFilters(page)).toEqual([]);
+    }
+    await page.close();
+  });
+});
+
+/**
+ * What a phone's width did to a printed sheet (in the frame of its page): a sheet laid out narrower
+ * than its paper (its columns cut below their widths, its title pushed over the number), and boxes of
+ * its head that lie over one another by more than the title's trailing letter spacing (3 pt). Cells
+ * the engine's narrow columns cut at the sheet's own width are the template's screen look.
+ */
+function sheetFaults(frame: Locator): Promise<string[]> {
+  return frame.evaluate((f: HTMLIFrameElement) => {
+    const doc = f.contentDocument!;
+    const out: string[] = [];
+    const probe = doc.createElement('div');
+    probe.style.cssText = 'position:absolute;visibility:hidden;height:0;width:var(--paper-width)';
+    doc.body.append(probe);
+    const paper = probe.getBoundingClientRect().width;
+    probe.remove();
+    const sheet = doc.querySelector('.ply-wrapper')!.getBoundingClientRect().width;
+    if (sheet < paper - 1) out.push(`the sheet is ${Math.round(sheet)} px wide, its paper ${Math.round(paper)} px`);
+    const boxes = Array.from(doc.querySelectorAll('.header-text, .doc-title, .info-row, .customer-info > *')).map((el) => ({ el, r: el.getBoundingClientRect() }));
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 4 && y > 1) out.push(`"${(a.el.textContent ?? '').trim().slice(0, 12)}" lies ${Math.round(x)} px over "${(b.el.textContent ?? '').trim().slice(0, 12)}"`);
+      }
+    return out;
+  });
+}
+
+describe('the printed page fits the phone', () => {
+  it('the sample requisition\'s sheet at 360 px: at its paper\'s width, its title apart from its number', async () => {
+    const page = await workbench();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.getByRole('button', { name: '样版领用', exact: true }).first().click();
+    const card = top(page).getByTestId('sample-card').filter({ hasText: 'YB-20260003' });
+    await reveal(top(page), card);
+    const opened = page.context().waitForEvent('page');
+    await card.getByRole('button', { name: /打印/ }).click();
+    const doc = await opened;
+    await doc.setViewportSize({ width: 360, height: 780 });
+    const frame = doc.locator('iframe');
+    await doc.frameLocator('iframe').locator('.doc-title').waitFor();
+    await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => f.offsetWidth >= (f.contentDocument?.documentElement.scrollWidth ?? Infinity))).toBe(true);
+    expect(await sheetFaults(frame)).toEqual([]);
+    await doc.close();
+    await page.close();
+  });
+});
+

@@ -158,6 +158,23 @@ describe('the item list', () => {
     expect(h.requests('/wms/sku/list')).toHaveLength(0);
   });
 
+  it('a pasted page of text in a keyword field is cut to the search limit, so the list still answers', async () => {
+    const page = await demoManager();
+    await openItemList(page);
+    await expect.poll(() => held(page)).toBe(20);
+    const pasted = '合'.repeat(3000);
+    for (const label of ['编号', '原编码', '名称']) {
+      await top(page).getByLabel(label, { exact: true }).fill(pasted);
+      expect((await top(page).getByLabel(label, { exact: true }).inputValue()).length).toBe(100);
+    }
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    await expect.poll(() => (lastSpu().keywordName ?? '').length).toBe(100);
+    await top(page).getByTestId('doc-empty').waitFor();
+    expect(await top(page).getByTestId('doc-stale').count()).toBe(0);
+    expect(await top(page).getByTestId('doc-failed').count()).toBe(0);
+  });
+
   it('opens the five-picture item read-only, views and saves a picture, and reloads the list on return', async () => {
     const page = await demoManager();
     await openItemList(page);

@@ -413,4 +413,24 @@ describe('goods receipts', () => {
     expect(held()[0]).toMatchObject({ remark: '第二次' });
     expect(String(held()[0].id)).toBe(id);
   });
+
+  it('a reload that fails keeps the rows and the day\'s figures on screen, and says nothing', async () => {
+    const page = await workbench('入库');
+    const cards = top(page).getByTestId('receipt-card');
+    await cards.first().waitFor();
+    const first = await cards.first().getAttribute('aria-label');
+    const figures = await top(page).getByTestId('multi-day-filter').innerText();
+    h.fault({ match: '/wms/receiptOrder/list', fault: 'status500' });
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await top(page).getByTestId('filter-query').click();
+    await expect.poll(() => h.requests('/wms/receiptOrder/list').length).toBe(1);
+    // Once the refused answer is in, the list stands as it was: no failure view, no notice, no tip.
+    await expect.poll(async () => (await top(page).getByTestId('doc-loading').count()) === 0 && (await cards.count()) > 0).toBe(true);
+    expect(await cards.first().getAttribute('aria-label')).toBe(first);
+    expect(await top(page).getByTestId('multi-day-filter').innerText()).toBe(figures);
+    expect(await top(page).getByTestId('doc-failed').count()).toBe(0);
+    expect(await top(page).getByTestId('doc-stale').count()).toBe(0);
+    expect(await page.getByText(/刷新失败|加载失败|服务器/).count()).toBe(0);
+  });
 });

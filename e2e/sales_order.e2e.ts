@@ -359,6 +359,51 @@ describe('sales orders', () => {
   });
 });
 
+describe('the order list: its cards\' pictures and the cancel', () => {
+  it('a card of five pictures shows them in a strip paged by three: dots, the hint, the preview at the first', async () => {
+    const page = await openOrders();
+    const card = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${dayDigits()}006"]`);
+    await reveal(top(page), card);
+    const strip = card.getByTestId('sales-card-images');
+    await expect.poll(() => strip.getByTestId('pig-dot').count()).toBe(2);
+    expect(await strip.getByRole('button', { name: '商品图片' }).count()).toBe(5);
+    expect(await strip.getByText('10件').count()).toBe(1);
+    await strip.getByTestId('pig-hint').waitFor();
+    expect(await strip.locator('[data-testid="pig-dot"]').first().getAttribute('data-current')).toBe('true');
+    // Scrolled to its end: the second dot is current and the hint goes.
+    await strip.getByTestId('pig-strip').evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    await expect.poll(() => strip.locator('[data-testid="pig-dot"]').nth(1).getAttribute('data-current')).toBe('true');
+    expect(await strip.getByTestId('pig-hint').count()).toBe(0);
+    await strip.getByRole('button', { name: '商品图片' }).nth(2).click();
+    await page.getByRole('dialog', { name: '图片预览' }).getByText('1 / 5').waitFor();
+  });
+
+  it('a cancel that gets no answer in 30 s says so in its own words; the floating + steps aside while the question is open', async () => {
+    const page = await openOrders();
+    const card = top(page).locator(`[data-testid="so-card"][data-order-no="XSDD${dayDigits()}008"]`);
+    await reveal(top(page), card);
+    const fab = top(page).getByRole('button', { name: '新建单据' });
+    await fab.waitFor();
+    await card.getByRole('button', { name: /取消订单/ }).click();
+    await page.getByTestId('cancel-dialog').getByText('确认取消订单').waitFor();
+    expect(await fab.count()).toBe(0);
+    await page.getByRole('button', { name: '再想想' }).click();
+    await fab.waitFor();
+
+    h.fault({ match: '/wms/salesOrder/cancel', method: 'PUT', fault: 'delay', delayMs: 1_000 });
+    await page.clock.install();
+    await card.getByRole('button', { name: /取消订单/ }).click();
+    await page.getByRole('button', { name: '确认取消' }).click();
+    await expect.poll(() => h.requests('/wms/salesOrder/cancel').length).toBe(1);
+    await page.clock.fastForward('00:31');
+    await page.getByText('请求超时，请检查网络后重试', { exact: true }).first().waitFor();
+    expect(await page.getByText('请求超时', { exact: true }).count()).toBe(0);
+    await fab.waitFor();
+  });
+});
+
 describe('the order list at length', () => {
   it.skipIf(datesOnly)('keeps only a window of cards in the page while 320 orders page in, and reaches the last one', async () => {
     const day = shanghaiDay();

@@ -218,14 +218,26 @@ describe('shipment list and detail', () => {
     const mine = h.requests('/wms/shipmentOrder/list').filter((r) => r.query.beginTime !== undefined);
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((r) => r.query.optType === '2' && r.query.pageSize === '999')).toBe(true);
-    for (const c of await cards.all()) expect(await c.getByRole('button').allInnerTexts()).toEqual(['查看']);
-    // The lines' own product pictures draw (not a one-pixel square); a card without pictures shows the placeholder.
-    const pictured = (await shown(page, 'shipment-card', 'CK-XS-0002')).getByTestId('shipment-card-picture').first();
-    await expect.poll(() => pictured.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(1);
-    expect(await cards.filter({ hasText: 'CK-XS-0002' }).getByTestId('shipment-card-placeholder').count()).toBe(0);
-    const bare = await shown(page, 'shipment-card', 'CK-XS-0007');
-    expect(await bare.getByTestId('shipment-card-picture').count()).toBe(0);
-    expect(await bare.getByTestId('shipment-card-placeholder').count()).toBe(1);
+    for (const c of await cards.all()) expect(await c.getByTestId('doc-card-actions').getByRole('button').allInnerTexts()).toEqual(['查看']);
+    // The lines' own product pictures draw (not a one-pixel square) in the shared strip, 64 px square,
+    // beside the quantity; a card without pictures shows the strip's empty slot and the quantity.
+    const pictured = (await shown(page, 'shipment-card', 'CK-XS-0002')).getByTestId('shipment-card-gallery');
+    const picture = pictured.getByRole('button', { name: '商品图片' }).first();
+    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(1);
+    expect(await picture.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([64, 64]);
+    expect(await pictured.getByText('5件').count()).toBe(1);
+    expect(await pictured.getByTestId('pig-placeholder').count()).toBe(0);
+    const bare = (await shown(page, 'shipment-card', 'CK-XS-0007')).getByTestId('shipment-card-gallery');
+    expect(await bare.getByRole('button', { name: '商品图片' }).count()).toBe(0);
+    expect(await bare.getByTestId('pig-placeholder').count()).toBe(1);
+    // Five pictures scroll in a strip with a dot per three; a tap previews them all from the first.
+    const five = (await shown(page, 'shipment-card', 'CK-XS-0006')).getByTestId('shipment-card-gallery');
+    await expect.poll(() => five.getByTestId('pig-dot').count()).toBe(2);
+    await five.getByTestId('pig-hint').waitFor();
+    await five.getByRole('button', { name: '商品图片' }).nth(1).click();
+    await page.getByRole('dialog', { name: '图片预览' }).getByText('1 / 5').waitFor();
+    await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: '图片预览' }).count()).toBe(0);
     await (await shown(page, 'shipment-card', 'CK-XS-0002')).getByRole('button', { name: '查看' }).click();
     await top(page).getByTestId('finance-card').waitFor();
     expect(await top(page).getByText('金额汇总').count()).toBe(1);
@@ -246,7 +258,8 @@ describe('shipment list and detail', () => {
     const body = doc.frameLocator('iframe').locator('body');
     await expect.poll(() => body.textContent()).toContain('YB-20260003');
     expect(await body.textContent()).toContain('出库单');
-    // The page takes the phone's width: the sheet is shown at its size, not shrunk into 980 px.
+    // The page takes the phone's width: the sheet is shown at its size, not shrunk into 980 px, and
+    // scrolls in its box.
     expect(await doc.evaluate(() => [window.innerWidth, window.visualViewport?.scale])).toEqual([390, 1]);
     await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => f.offsetWidth >= (f.contentDocument?.documentElement.scrollWidth ?? Infinity))).toBe(true);
     // 打印 hands the sheet to the print dialog.

@@ -224,7 +224,7 @@ export function register(r: Router): void {
       const size = Math.max(1, Number(q.get('pageSize') ?? '20') || 20);
       const page = rows.slice((num1 - 1) * size, num1 * size).map((o) => {
         const { details: _d, operationLogs: _l, ...head } = o;
-        return { ...head, firstProductImages: firstImages(ctx, o) };
+        return { ...head, firstProductImages: typeof o.firstProductImages === 'string' ? o.firstProductImages : firstImages(ctx, o) };
       });
       return { code: 200, msg: '查询成功', rows: page, total: rows.length };
     },

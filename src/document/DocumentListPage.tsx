@@ -23,6 +23,8 @@ interface Common {
   /** The create action; shown in the bar and as a floating button only with `createPerm`. */
   onCreate?: () => void;
   createPerm?: string;
+  /** Hides the floating add button (while a dialog of the page is open); the bar's stays. */
+  fabHidden?: boolean;
   /** Search bar, date bar, status tabs: above the list, not scrolled with it. */
   header?: ReactNode;
   /** A panel between the header and the list (the filter sheet), while open. */
@@ -42,6 +44,8 @@ export interface OneShotListProps extends Common {
   list: LoadState<JsonMap[]>;
   /** The rows shown, after the page's own filter (a search on the phone); default the loaded rows. */
   rows?: readonly JsonMap[];
+  /** false: a reload that failed keeps the earlier rows without saying so (a list whose users expect no message). */
+  staleNotice?: boolean;
 }
 
 export interface PagedListProps extends Common {
@@ -52,12 +56,12 @@ export interface PagedListProps extends Common {
 }
 
 /** The rows of a whole list: progress, failure with retry, empty, or the rows with pull to refresh. */
-function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate, virtual }: OneShotListProps) {
+function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate, virtual, staleNotice = true }: OneShotListProps) {
   if (list.loading || !list.settled) return <LoadingState />;
   if (list.error && list.value === null) return <FailedState error={list.error} onRetry={() => void list.reload()} />;
   const shown = rows ?? list.value ?? [];
   // A reload that failed keeps the earlier rows (`keepOnFailure`) and says so above them.
-  const stale = list.error ? <StaleRowsNotice error={list.error} onRetry={() => void list.reload()} /> : null;
+  const stale = list.error && staleNotice ? <StaleRowsNotice error={list.error} onRetry={() => void list.reload()} /> : null;
   // An empty list offers no pull: the empty state stands alone.
   if (shown.length === 0)
     return (
@@ -88,7 +92,7 @@ function OneShotBody({ list, rows, renderRow, keyOf = rowKey, empty, estimate, v
 /** The frame of a document list: title bar with create, header filters, the list and a floating create button. */
 export function DocumentListPage(props: OneShotListProps | PagedListProps) {
   useListenable(PermissionService.instance);
-  const { title, barActions, onCreate, createPerm, header, panel, empty, renderRow, keyOf } = props;
+  const { title, barActions, onCreate, createPerm, fabHidden, header, panel, empty, renderRow, keyOf } = props;
   const canCreate = !!onCreate && (!createPerm || PermissionService.instance.hasPermission(createPerm));
   const right = (
     <div className={css.barActions}>
@@ -111,7 +115,7 @@ export function DocumentListPage(props: OneShotListProps | PagedListProps) {
           <OneShotBody {...props} />
         )}
       </div>
-      {canCreate ? (
+      {canCreate && !fabHidden ? (
         <button type="button" className={looks.fab} aria-label="新建单据" onClick={onCreate}>
           <AddOutline />
         </button>

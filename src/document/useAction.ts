@@ -3,7 +3,7 @@ import { useRoute } from '../ui/Navigator';
 import type { ApiResponse } from '../services/ApiResponse';
 import type { BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
-import { failureText, isNotSent, isTransportFailure } from './answerFailure';
+import { failureText, isNotSent, isTimeout, isTransportFailure } from './answerFailure';
 import { CHANGED } from './navigation';
 import { notify, type MessageChannel, type MessageLook, type MessageTone } from '../ui/notify';
 import type { UnknownOutcome } from './unknownOutcome';
@@ -21,6 +21,8 @@ export interface ActionSteps {
   failText?: string;
   /** false: a refusal always shows `failText`, never the server's message. */
   serverText?: boolean;
+  /** The error message of a write that ran past the client's time-out (without `unknown`); default the client's own. */
+  timeoutText?: string;
   /** The tip when the call throws instead of answering (a text, or one made from the error); default `failText`. */
   thrownText?: string | ((error: unknown) => string);
   /** Where this action's messages show: the floating tip (default) or the page's snack bar at the bottom. */
@@ -133,6 +135,7 @@ export function useAction(): ActionRunner {
           tip(text, 'error');
         } else if (notSent) refuse(NOT_SENT_TIP, 'error');
         else if (unanswered && s.unknown) tip((s.unknownText ?? unknownTip)(r!.msg ?? ''), 'warning');
+        else if (s.timeoutText && r && isTimeout(r)) refuse(s.timeoutText, 'error');
         else refuse(s.serverText === false ? fallback : failureText(r, fallback), 'error');
         s.onFailure?.(r);
         return false;

@@ -27,8 +27,8 @@ export interface WriteOptions {
 /** How long a request waits for its answer. */
 export const TIMEOUT_MS = 30_000;
 
-export { NOT_SENT_MESSAGE, TRANSPORT_MESSAGES } from './transportMessages';
-import { NOT_SENT_MESSAGE } from './transportMessages';
+export { NOT_SENT_MESSAGE, TIMEOUT_MESSAGE, TRANSPORT_MESSAGES } from './transportMessages';
+import { NOT_SENT_MESSAGE, TIMEOUT_MESSAGE } from './transportMessages';
 
 /** Message of a transport failure of the REST client. */
 export function transportMessage(e: unknown): string {
@@ -36,7 +36,7 @@ export function transportMessage(e: unknown): string {
     case 'socket':
       return '网络连接失败';
     case 'timeout':
-      return '请求超时';
+      return TIMEOUT_MESSAGE;
     default:
       return '网络异常';
   }

@@ -2,6 +2,7 @@
 // the caller's tools and 搜索. Enter in a field submits that field.
 import type { ReactNode } from 'react';
 import styles from './KeywordSearch.module.css';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface KeywordSlot {
   label: string;
@@ -15,6 +16,7 @@ export function KeywordField({ label, value, onType, onSubmit }: KeywordSlot) {
     <label className={styles.field}>
       <span className={styles.fieldLabel}>{label}</span>
       <input
+        maxLength={SEARCH_MAX_LENGTH}
         aria-label={label}
         value={value}
         enterKeyHint="search"

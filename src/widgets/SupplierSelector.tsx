@@ -11,6 +11,7 @@ import { SupplierRecentCache } from './SupplierRecentCache';
 import styles from './SupplierSelector.module.css';
 import { mix, palette, token } from '../ui/theme';
 import { present } from '../utils/present';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 const SEARCH_PAUSE_MS = 400;
 
@@ -140,6 +141,7 @@ export function SupplierSelectorDialog({
         <label className={styles.search}>
           <SearchOutline />
           <input
+            maxLength={SEARCH_MAX_LENGTH}
             type="text"
             placeholder="搜索"
             aria-label="搜索供应商"

@@ -4,6 +4,7 @@ import { CalendarOutline, CheckOutline, CloseOutline, DownOutline, FileOutline, 
 import { useControllerInput, type TextEditingController } from './ZeroReplaceTextEditingController';
 import styles from './filterBuilders.module.css';
 import { useBackDismiss } from './pickerOverlay';
+import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 // The pieces of the list screens' filter panels. None keeps a value of its own: the screen passes
 // every value in, hears the user's choices through callbacks and rebuilds.
@@ -114,7 +115,7 @@ function FilterTextField({ controller, hint }: { controller: TextEditingControll
   return (
     <div className={styles.filterInput}>
       <FileOutline className={styles.filterInputIcon} />
-      <input type="text" className={styles.filterInputField} placeholder={hint} {...input} />
+      <input maxLength={SEARCH_MAX_LENGTH} type="text" className={styles.filterInputField} placeholder={hint} {...input} />
       {controller.text !== '' ? (
         <button type="button" className={styles.filterClear} aria-label="清除" onClick={() => controller.clear()}>
           <CloseOutline />

@@ -13,6 +13,7 @@ import { PagedList, useLoad, usePagedList, type Loaded } from '../../document';
 import { AnalysisMetricCard, RuleLine, type AnalysisMetric, type PickedFilter } from './parts/analysisParts';
 import { GREY } from './analysisFormat';
 import css from './AnalysisListPage.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export const KEYWORD_PAUSE_MS = 400;
 /** How near the end of the list the next page is asked for. */
@@ -134,7 +135,7 @@ export function AnalysisListPage(config: AnalysisListConfig) {
       <div className={css.searchLine}>
         <label className={css.search}>
           <SearchOutline className={css.searchIcon} />
-          <input type="text" placeholder={searchHint} aria-label={searchHint} value={text} onChange={(e) => onKeywordChanged(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} type="text" placeholder={searchHint} aria-label={searchHint} value={text} onChange={(e) => onKeywordChanged(e.target.value)} />
           {text !== '' ? (
             <button type="button" className={css.searchClear} aria-label="清除" onClick={() => onKeywordChanged('')}>
               <CloseOutline />

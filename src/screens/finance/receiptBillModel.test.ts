@@ -121,6 +121,7 @@ describe('write-off lines', () => {
   it('keeps digits and one point with two decimals, and clamps to the remaining rounded down', () => {
     expect(amountInput('1a2.3.45')).toBe('12.34');
     expect(amountInput('.5')).toBe('.5');
+    expect(amountInput('１２．３４５')).toBe('12.34');
     expect(clampAmount('150', new Decimal(120))).toBe('120.00');
     expect(clampAmount('100', new Decimal('12.345'))).toBe('12.34');
     expect(clampAmount('80', new Decimal(120))).toBe('80');

@@ -4,7 +4,7 @@ import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { parseAmount as parseFigure } from '../../utils/parseAmount';
+import { parseAmount as parseFigure, normaliseDigits } from '../../utils/parseAmount';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { dayText } from '../../utils/dates';
 import type { ConfirmOptions } from '../../widgets/confirmDialog';
@@ -133,11 +133,11 @@ export function writeoffProgress(written: Decimal, total: Decimal): { ratio: num
 
 // ——— Amount fields ———
 
-/** What an amount field keeps of a typed text: digits and one point, at most two decimals. */
+/** What an amount field keeps of a typed text: digits and one point (full-width ones as ASCII), at most two decimals. */
 export function amountInput(text: string): string {
   let out = '';
   let dot = -1;
-  for (const ch of text) {
+  for (const ch of normaliseDigits(text)) {
     if (ch >= '0' && ch <= '9') {
       if (dot >= 0 && out.length - dot > 2) continue;
       out += ch;

@@ -30,6 +30,8 @@ describe('stock alert rows', () => {
     ['0', false, 0],
     ['2.7', true, 2],
     ['2.5', false, 2.5],
+    ['１２．５', false, 12.5],
+    ['７', true, 7],
     ['9'.repeat(400), false, null],
   ])('threshold %j', (t, whole, want) => expect(parseThreshold(t, whole)).toBe(want));
 

@@ -8,6 +8,7 @@ import { ItemService } from '../../services/ItemService';
 import { InventoryService } from '../../services/InventoryService';
 import { ALERT_TAGS, type TagLook } from './palette';
 import { present } from '../../utils/present';
+import { normaliseDigits } from '../../utils/parseAmount';
 
 export interface AlertRow {
   p: AlertProduct;
@@ -38,7 +39,7 @@ export function rowOf(p: AlertProduct, added = false): AlertRow {
 
 /** A typed threshold: a finite number at least 0 (days cut to whole), else empty. */
 export function parseThreshold(t: string, whole: boolean): number | null {
-  const s = t.trim();
+  const s = normaliseDigits(t).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return null;
   const n = Number(s);
   if (!Number.isFinite(n) || n < 0) return null;

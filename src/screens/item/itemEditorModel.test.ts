@@ -124,6 +124,7 @@ describe('readers of the editor', () => {
     expect(parseAttrText('{bad')).toEqual([]);
     expect([fmtPrice(''), fmtPrice('7'), fmtPrice('12.5'), fmtPrice('abc'), fmtPrice(undefined)]).toEqual(['0.000', '7.000', '12.500', 'abc', '0.000']);
     expect([parseNum(' 1.50 ')?.toString(), parseNum('1.2.3'), parseNum('12abc'), parseNum('')]).toEqual(['1.5', null, null, null]);
+    expect(parseNum('１２．５')?.toString()).toBe('12.5');
     expect([extractCode({ spuCode: 'WJ-1' }), extractCode('WJ-2'), uploadedUrl({ url: 'http://h/u.jpg' }), uploadedUrl('http://h/t.jpg')]).toEqual(['WJ-1', 'WJ-2', 'http://h/u.jpg', 'http://h/t.jpg']);
     expect([statusLook(1).chip, statusLook(2).chip, statusLook(5).chip]).toEqual(['已启用', '草稿', '已禁用']);
     expect([displayable({ isDisplay: 1 }), displayable({ isDisplay: '1' }), displayable({ isDisplay: true }), displayable({})]).toEqual([true, true, true, false]);

@@ -9,6 +9,7 @@ import { AttributeVo } from '../../models/AttributeVo';
 import { present } from '../../utils/present';
 import { lenientPictureList } from '../../utils/pictures';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
+import { normaliseDigits } from '../../utils/parseAmount';
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export const ITEM_STATUSES = [
@@ -19,9 +20,9 @@ export const ITEM_STATUSES = [
 /** Any status other than 1 and 2 shows as 已禁用. */
 export const statusLook = (s: number) => ITEM_STATUSES.find((x) => x.value === s) ?? ITEM_STATUSES[2];
 
-/** A typed decimal: the trimmed text as a number; null when empty or not a number ("1.2.3"). */
+/** A typed decimal (full-width digits as ASCII): the trimmed text as a number; null when empty or not a number ("1.2.3"). */
 export function parseNum(text: string): Decimal | null {
-  const t = text.trim();
+  const t = normaliseDigits(text).trim();
   return t !== '' && DECIMAL.test(t) ? new Decimal(t) : null;
 }
 

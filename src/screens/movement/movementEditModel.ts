@@ -104,7 +104,7 @@ export function lineFromServer(l: JsonMap): JsonMap {
 export function capTyped(l: JsonMap, text: string): string {
   const avail = l[AVAILABLE];
   if (!present(avail)) return text;
-  const typed = readQty(text);
+  const typed = readQty(normaliseDigits(text));
   const a = qtyOf(avail);
   return typed && typed.d.gt(a.d) ? qtyText(a) : text;
 }

@@ -17,6 +17,7 @@ import { PaymentCard } from './parts/PaymentCard';
 import { INK } from './palette';
 import shared from './parts/payment.module.css';
 import styles from './PaymentScreen.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export function PaymentScreen() {
   const [status, setStatus] = useState<number | null>(null);
@@ -120,7 +121,7 @@ export function PaymentScreen() {
             }}
           >
             <SearchOutline />
-            <input placeholder="搜索付款单号" aria-label="搜索付款单号" value={paymentNo} onChange={(e) => setPaymentNo(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} placeholder="搜索付款单号" aria-label="搜索付款单号" value={paymentNo} onChange={(e) => setPaymentNo(e.target.value)} />
             {paymentNo !== '' && (
               <button
                 type="button"

@@ -9,6 +9,7 @@ import { asStr } from '../../utils/jsonRead';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { returnableSum } from './purchaseModel';
 import pur from './parts/purchase.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 /** The searchable list picker: filters by the display value and the merchant or warehouse code. */
 export function filterPickList(list: readonly JsonMap[], displayKey: string, search: string): JsonMap[] {
@@ -35,7 +36,7 @@ function SearchablePicker({ list, displayKey, title, onPick }: { list: readonly 
       <div className={pur.dialogTitle}>{title}</div>
       <div className={pur.search}>
         <SearchOutline />
-        <input value={search} placeholder="输入名称或编号搜索..." onChange={(e) => setSearch(e.target.value)} aria-label="搜索" />
+        <input maxLength={SEARCH_MAX_LENGTH} value={search} placeholder="输入名称或编号搜索..." onChange={(e) => setSearch(e.target.value)} aria-label="搜索" />
       </div>
       <div className={pur.pickList}>
         {shown.length === 0 ? (

@@ -91,7 +91,8 @@ export default function ReceiptScreen({ keyword = null, returnNo = null, returns
         beginTime: range.start ? dayText(range.start) : null,
         endTime: range.end ? dayText(range.end) : null,
       }),
-    { deps: [status, returnFilter, range.start, range.end, query, allIds], enabled: warehouses.settled, list: { keys: ROWS_THEN_DATA, pick: 'list' } },
+    // A reload that fails keeps the rows and today's figures, and says nothing.
+    { deps: [status, returnFilter, range.start, range.end, query, allIds], enabled: warehouses.settled, keepOnFailure: true, list: { keys: ROWS_THEN_DATA, pick: 'list' } },
   );
 
   useEffect(() => {
@@ -205,6 +206,7 @@ export default function ReceiptScreen({ keyword = null, returnNo = null, returns
       panel={panel}
       list={list}
       rows={rows}
+      staleNotice={false}
       empty={{ title: '暂无入库数据', hint: '试试新增入库单或切换筛选' }}
       virtual
       estimate={220}

@@ -268,7 +268,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
         number={`${asStr(row.returnNo)} · ${cardTime(row.createTime)}`}
         actions={actions}
       >
-        {urls.length > 0 && <ProductImageGallery urls={urls} size={56} quantityText={String(q('totalQuantity'))} amountText={`¥${fmtAmt(amount)}`} />}
+        {urls.length > 0 && <ProductImageGallery urls={urls} size={62} quantityText={String(q('totalQuantity'))} amountText={`¥${fmtAmt(amount)}`} />}
         <div className={ro.metaRow}>
           <Cell icon={<AppstoreOutline />} label="仓库" value={asStr(row.warehouseName) || '-'} />
           <Cell icon={<ShopbagOutline />} label="收货状态" value={<Pill look={cardReceiveLook(row)} testId="card-receive" />} />

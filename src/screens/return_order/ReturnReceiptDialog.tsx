@@ -181,7 +181,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
     patchLine(i, (l) => {
       const total = Math.trunc(baseQtyOf(l));
       const other = Math.trunc(amountOf(key === 'defectQuantity' ? l.scrapQuantity : l.defectQuantity).toNumber());
-      const v = splitValue(typed.replace(/\D/g, ''), total, other);
+      const v = splitValue(typed, total, other);
       return { ...l, [key]: v, [key === 'defectQuantity' ? '_defectText' : '_scrapText']: String(v) };
     });
   };

@@ -11,6 +11,7 @@ import { readDecimal } from '../../utils/salesCalc';
 import { decOrNull } from '../../utils/decimal';
 import { parseDateTimeText } from '../../widgets/date_picker/DateTimePickerDialog';
 import { roundedLineAmount } from '../../utils/salesCalc';
+import { normaliseDigits } from '../../utils/parseAmount';
 
 /** A code: an integer unchanged, else its text read as a whole number; null when it does not read. */
 export function codeOf(v: unknown): number | null {
@@ -153,7 +154,7 @@ export function clampQty(typed: number, max: number): { value: number; clamped: 
 
 /** A typed quantity: a plain integer or decimal ("2.", ".5" too); anything else, the empty field included, is 0. */
 export function typedQty(text: string): number {
-  const t = text.trim();
+  const t = normaliseDigits(text).trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
 }
 

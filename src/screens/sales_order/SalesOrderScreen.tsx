@@ -50,6 +50,8 @@ export default function SalesOrderScreen() {
   const [customer, setCustomer] = useState<Party | null>(null);
   const [warehouseId, setWarehouseId] = useState<string | null>(null);
   const [panel, setPanel] = useState(false);
+  // The floating "+" steps aside while the cancel question is open.
+  const [asking, setAsking] = useState(false);
   const maps: LoadState<ListMaps> = useLoad(() => loadListMaps(maps.value));
   const customers = maps.value?.customers ?? NONE;
   const warehouses = maps.value?.warehouses ?? NONE;
@@ -97,13 +99,15 @@ export default function SalesOrderScreen() {
   };
 
   const cancelOrder = async (o: JsonMap) => {
-    const choice = await showCancelDialog(o, cancelBlockers(o));
+    setAsking(true);
+    const choice = await showCancelDialog(o, cancelBlockers(o)).finally(() => setAsking(false));
     if (!shown()) return;
     if (choice === 'edit') return openEditor(text(o.id));
     if (choice !== true) return;
     await action.run({
       call: () => InventoryService.cancelSalesOrder(text(o.id)),
       failText: '取消失败',
+      timeoutText: '请求超时，请检查网络后重试',
       thrownText: '系统异常，请稍后重试',
       tipMs: 3000,
       onSuccess: () => {
@@ -155,6 +159,7 @@ export default function SalesOrderScreen() {
       title="销售订单"
       barActions={<PanelToggle open={panel} onToggle={() => setPanel((v) => !v)} />}
       onCreate={() => void openEditor()}
+      fabHidden={asking}
       header={
         <PagedQueryHeader
           search={search}

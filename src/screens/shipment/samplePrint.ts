@@ -34,6 +34,16 @@ export function readLayout(data: unknown): Omit<PrintHtmlInput, 'data' | 'orderT
   return { globalStyle, sections, paperType, orientation, height };
 }
 
+/** The width of the sheet's paper (its "--paper-width") in CSS pixels; 0 when it names none. */
+function paperWidth(doc: Document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:0;width:var(--paper-width)';
+  doc.body.append(probe);
+  const px = probe.getBoundingClientRect().width;
+  probe.remove();
+  return px;
+}
+
 /**
  * Opens the document in a page of its own: a 打印 button over the sheet, which sits in a frame that
  * runs no script (markup only; same origin, so this page can hand it to the print dialog). The page
@@ -53,13 +63,22 @@ export function openSandboxed(html: string, fileName: string): void {
   const frame = doc.createElement('iframe');
   frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.setAttribute('title', fileName);
-  frame.style.cssText = 'border:0;display:block;width:100%;height:calc(100vh - 60px)';
+  frame.style.cssText = 'border:0;display:block;width:100%;height:100%';
   // The frame takes the sheet's whole size: the page scrolls around it, with nothing squeezed inside.
+  // A sheet no wider than its frame would be laid out at the phone's width (its columns cut, its title
+  // over the number), so the frame is first made as wide as the sheet's paper.
   frame.addEventListener('load', () => {
-    const sheet = frame.contentDocument?.documentElement;
-    if (!sheet) return;
-    frame.style.width = `${Math.max(sheet.scrollWidth, w.innerWidth)}px`;
-    frame.style.height = `${sheet.scrollHeight}px`;
+    const sheetDoc = frame.contentDocument;
+    if (!sheetDoc) return;
+    const paper = paperWidth(sheetDoc);
+    const fit = () => {
+      const sheet = sheetDoc.documentElement;
+      frame.style.width = `${Math.max(paper > 0 ? Math.ceil(paper) + 2 : 0, sheet.scrollWidth, w.innerWidth)}px`;
+      frame.style.height = `${sheet.scrollHeight}px`;
+    };
+    fit();
+    // The sheet lays itself out again at the frame's new width a frame later: its height follows.
+    w.requestAnimationFrame(() => w.requestAnimationFrame(fit));
   });
   frame.srcdoc = html;
   const print = doc.createElement('button');
@@ -72,9 +91,14 @@ export function openSandboxed(html: string, fileName: string): void {
     view.focus();
     view.print();
   });
+  // The sheet scrolls in a box of the phone's size, so the page itself stays as wide as the phone and
+  // the 打印 button in its corner stays in reach.
+  const box = doc.createElement('div');
+  box.style.cssText = 'overflow:auto;width:100%;height:calc(100vh - 60px)';
+  box.append(frame);
   doc.body.style.margin = '0';
   doc.body.style.paddingTop = '60px';
-  doc.body.append(print, frame);
+  doc.body.append(print, box);
 }
 
 /** The print's failures: a red snack bar at the bottom of the screen. */

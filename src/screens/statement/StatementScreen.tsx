@@ -23,6 +23,7 @@ import { useStatementActions } from './statementActions';
 import { fmtDateShort, todayStats, type StatementAction } from './statementListModel';
 import { atMidnight, dayKey, defaultPeriod, firstOfMonth } from './periodPicker';
 import styles from './StatementScreen.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export interface StatementScreenProps {
   /** Empty: every merchant of the kind. */
@@ -244,6 +245,7 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
     >
       <div className={styles.searchRow}>
         <Input
+          maxLength={SEARCH_MAX_LENGTH}
           className={styles.keyword}
           data-testid="stl-keyword"
           placeholder={isSupplier ? '搜索对账单号/供应商' : '搜索对账单号/客户'}

@@ -70,6 +70,9 @@ describe('the area wizard and editor', () => {
 
   it.each([
     [' 3 ', '4', null],
+    // a Chinese keyboard's full-width digits
+    ['１', '２', null],
+    ['５１', '４', '货架数不超过50，层数不超过20'],
     ['2.5', '4', '请填写货架数和层数'],
     ['', '4', '请填写货架数和层数'],
     ['x', '4', '请填写货架数和层数'],
@@ -77,6 +80,10 @@ describe('the area wizard and editor', () => {
     ['3', '21', '货架数不超过50，层数不超过20'],
   ])('counts %j × %j', (shelves, layers, want) => {
     expect(countsProblem({ code: 'A', name: 'n', type: '存储区', shelves, layers })).toBe(want);
+  });
+
+  it('sends full-width counts as the numbers they are', () => {
+    expect(wizardBody({ code: 'a', name: 'n', type: '存储区', shelves: '１２', layers: '３' }, '9')).toMatchObject({ rowCount: 12, cellCountPerRow: 3 });
   });
 
   it('takes the editor counts from the bins and an unknown type as 收货区', () => {

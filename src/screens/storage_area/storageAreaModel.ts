@@ -8,6 +8,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
+import { normaliseDigits } from '../../utils/parseAmount';
 
 export const AREA_TYPES = ['收货区', '存储区', '发货区', '质检区', '暂存区', '退货区'] as const;
 export const BIN_STATUS: Record<number, string> = { 0: '空位', 1: '使用中', 2: '已满', 3: '维护中', 4: '锁定' };
@@ -28,9 +29,9 @@ function tableLabel(table: Record<number, string>, v: unknown): string {
 export const statusLabel = (v: unknown) => tableLabel(BIN_STATUS, v);
 export const binTypeLabel = (v: unknown) => tableLabel(BIN_TYPE, v);
 
-/** A whole number written as text ("3", " 3 "); anything else (2.5, "x", empty) is 0. */
+/** A whole number written as text ("3", " 3 ", full-width "３"); anything else (2.5, "x", empty) is 0. */
 export function wholeOf(v: unknown): number {
-  const t = text(v).trim();
+  const t = normaliseDigits(text(v)).trim();
   return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
 }
 

@@ -20,6 +20,7 @@ import { confirmDialog } from './parts/confirm';
 import { UserCard } from './parts/UserCard';
 import { UserLook } from './parts/UserLook';
 import look from './parts/userLook.module.css';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 /** The page's floating snack bar, 2 s. */
 const tip = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: 2000 });
@@ -190,8 +191,8 @@ export function UserManagementScreen() {
       {panel && (
         <div className={look.filter}>
           <div className={look.filterRow}>
-            <input aria-label="用户名" placeholder="用户名" value={name} onChange={(e) => setName(e.target.value)} />
-            <input aria-label="手机号" placeholder="手机号" type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="用户名" placeholder="用户名" value={name} onChange={(e) => setName(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="手机号" placeholder="手机号" type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
           </div>
           <div className={look.filterRow}>
             <select aria-label="选择部门" value={dept} onChange={(e) => setDept(e.target.value)}>

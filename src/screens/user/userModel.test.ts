@@ -185,6 +185,7 @@ describe('the department form', () => {
     ['12.5', 0],
     ['abc', 0],
     [' 12 ', 12],
+    ['１２', 12],
     ['', 0],
   ])('sort order %j is sent as %d', (t, n) => expect(deptBody(dform({ orderNum: t }), null).orderNum).toBe(n));
   it('writes the parent as an exact integer, a text id unchanged, and the id as received', () => {

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { AVATAR_COLORS } from './palette';
+import { normaliseDigits } from '../../utils/parseAmount';
 
 /** Every value read as its text; absent or null is empty. */
 export const txt = (v: unknown): string => (present(v) ? String(v) : '');
@@ -262,7 +263,7 @@ export function checkDept(f: DeptForm): string | null {
 }
 
 export function orderNumOf(t: string): number {
-  const s = t.trim();
+  const s = normaliseDigits(t).trim();
   return /^[+-]?\d+$/.test(s) && Number.isSafeInteger(Number(s)) ? Number(s) : 0;
 }
 

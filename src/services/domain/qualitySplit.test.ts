@@ -8,6 +8,7 @@ describe('a typed split value', () => {
     ['9', 5, 0, 5],
     ['', 5, 0, 0],
     ['04', 5, 0, 4],
+    ['３', 5, 0, 3],
     ['2', 3, 5, 0],
   ])('typed %j of %s with %s taken by the other part gives %s', (typed, total, other, v) => {
     expect(splitValue(typed, total, other)).toBe(v);

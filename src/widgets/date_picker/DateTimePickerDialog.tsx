@@ -7,6 +7,7 @@ import { cx } from '../../utils/cx';
 import cal from './calendar.module.css';
 import styles from './DateTimePickerDialog.module.css';
 import { mix, palette, token } from '../../ui/theme';
+import { normaliseDigits } from '../../utils/parseAmount';
 
 const ACCENT = token.color.primaryStrong;
 const WEEK_MON = ['一', '二', '三', '四', '五', '六', '日'];
@@ -95,7 +96,7 @@ const clamp = (v: number, max: number) => Math.min(max, Math.max(0, v));
 const LIMITS = [23, 59, 59] as const;
 
 function readTimeText(text: string, current: number): number {
-  const t = text.trim();
+  const t = normaliseDigits(text).trim();
   if (t === '') return current;
   return /^[+-]?\d+$/.test(t) ? Number(t) : current;
 }

@@ -23,6 +23,7 @@ import styles from './SalesPaymentPanel.module.css';
 import { mix, token } from '../../ui/theme';
 import { present } from '../../utils/present';
 import { METHOD_INK } from './palette';
+import { filterDecimal } from '../../utils/parseAmount';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -123,13 +124,13 @@ export function SalesPaymentPanel({
     onAmountChanged(total);
   };
 
-  // Only ASCII digits and points get in; anything else typed or pasted is dropped.
+  // Digits and points get in (full-width ones as ASCII); anything else typed or pasted is dropped.
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const el = e.currentTarget;
     const raw = el.value;
-    const kept = raw.replace(/[^0-9.]/g, '');
+    const kept = filterDecimal(raw);
     if (kept === raw) return input.onChange?.(e);
-    const caret = raw.slice(0, el.selectionStart ?? raw.length).replace(/[^0-9.]/g, '').length;
+    const caret = filterDecimal(raw.slice(0, el.selectionStart ?? raw.length)).length;
     amountController.userEdit({ text: kept, selection: { base: caret, extent: caret }, composing: false });
     onAmountChanged(asNum(amountController.text));
   };

@@ -66,7 +66,7 @@ export function ProductImageGallery({ urls, size, quantityText, amountText, foot
   if (n === 0)
     return hasQty ? (
       <div className={styles.gallery}>
-        <div className={styles.placeholder} style={{ height: size }}>
+        <div className={styles.placeholder} style={{ height: size }} data-testid="pig-placeholder">
           <PictureOutline />
         </div>
         {badges}
@@ -106,7 +106,7 @@ export function ProductImageGallery({ urls, size, quantityText, amountText, foot
         )}
         <div className={styles.dots}>
           {Array.from({ length: lastPage + 1 }, (_, i) => (
-            <span key={i} className={cx(styles.dot, i === page && styles.dotOn)} data-testid="pig-dot" />
+            <span key={i} className={cx(styles.dot, i === page && styles.dotOn)} data-testid="pig-dot" data-current={i === page || undefined} />
           ))}
         </div>
       </div>

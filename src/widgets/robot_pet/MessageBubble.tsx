@@ -82,7 +82,7 @@ export function MessageBubble({ message }: { message: ChatMessage }) {
           <TypingIndicator />
         ) : (
           <>
-            {user || streaming ? <span className={styles.plain}>{text}</span> : <MarkdownBody data={text} />}
+            {user || streaming || message.plain ? <span className={styles.plain}>{text}</span> : <MarkdownBody data={text} />}
             {streaming && <span className={styles.blink} data-testid="blinking" />}
           </>
         )}

@@ -25,6 +25,7 @@ const DAY_MS = 86_400_000;
 export function greeting(name: string): ChatMessage {
   return chatMessage({
     role: 'assistant',
+    plain: true,
     content: `你好，我是${name} 👋\n可以问我业务规则、状态码含义、操作指引，比如：\n• 退货流程怎么走\n• 单号是什么规则\n• 预收款怎么抵扣`,
   });
 }

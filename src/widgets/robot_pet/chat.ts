@@ -16,6 +16,8 @@ export interface ChatMessage {
   readonly time: Date;
   readonly sources: readonly string[];
   readonly status: ChatMessageStatus;
+  /** Written by the app itself (the greeting): drawn as plain text, line breaks kept, never as markdown. */
+  readonly plain?: boolean;
 }
 
 let counter = 0;
@@ -26,7 +28,7 @@ export function newMessageId(): string {
 }
 
 export function chatMessage(m: Pick<ChatMessage, 'role' | 'content'> & Partial<ChatMessage>): ChatMessage {
-  return { id: m.id ?? newMessageId(), role: m.role, content: m.content, time: m.time ?? new Date(), sources: m.sources ?? [], status: m.status ?? 'done' };
+  return { id: m.id ?? newMessageId(), role: m.role, content: m.content, time: m.time ?? new Date(), sources: m.sources ?? [], status: m.status ?? 'done', ...(m.plain ? { plain: true } : {}) };
 }
 
 export function copyMessage(m: ChatMessage, patch: { content?: string; status?: ChatMessageStatus | null; sources?: readonly string[] | null }): ChatMessage {

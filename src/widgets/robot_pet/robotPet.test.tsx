@@ -6,6 +6,8 @@ import { RobotPetPainter } from './RobotPetWidget';
 import { RobotPetManager } from './RobotPetManager';
 import { fmtSessionTime, MessageBubble, stripInlineRefs } from './MessageBubble';
 import { chatMessage } from './chat';
+import { greeting } from './PetChatPanel';
+import bubble from './MessageBubble.module.css';
 
 let prefs: MemoryPreferences;
 beforeEach(() => {
@@ -56,6 +58,19 @@ describe('messages', () => {
     rerender(<MessageBubble message={chatMessage({ id: 'a', role: 'assistant', content: '**粗**', status: 'done' })} />);
     expect(screen.getByText('粗').tagName).toBe('STRONG');
     expect(screen.queryByTestId('blinking')).toBeNull();
+  });
+
+  it('draws the greeting as its lines, plain, whatever markup the name holds', () => {
+    const { container } = render(<MessageBubble message={greeting('**小** <img src=x onerror="alert(1)">')} />);
+    const body = container.querySelector(`[data-testid="msg-assistant"] .${bubble.plain}`)!;
+    expect(body.textContent!.split('\n')).toEqual([
+      '你好，我是**小** <img src=x onerror="alert(1)"> 👋',
+      '可以问我业务规则、状态码含义、操作指引，比如：',
+      '• 退货流程怎么走',
+      '• 单号是什么规则',
+      '• 预收款怎么抵扣',
+    ]);
+    expect(container.querySelectorAll('img, strong, p').length).toBe(0);
   });
 
   it('renders hostile markdown inert', () => {

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import css from './CustomerSearchInput.module.css';
 import { present } from '../../utils/present';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const PAUSE_MS = 300;
 
@@ -61,6 +62,7 @@ export function CustomerSearchInput({ customers, locked, onSelect, onCreate }: C
       <label className={css.custField} data-locked={locked || undefined}>
         <SearchOutline />
         <input
+          maxLength={SEARCH_MAX_LENGTH}
           type="text"
           value={value}
           disabled={locked}

@@ -9,6 +9,7 @@ import { showOccupationDetailDialog, type OpenHolder } from './SalesLocationSect
 import css from './RemainShipmentDialog.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import { present } from '../../utils/present';
+import { filterDigits } from '../../utils/parseAmount';
 
 /** A number from the preview: numbers as they are, numeric text parsed, anything else 0. */
 export function toNum(raw: unknown): number {
@@ -66,7 +67,7 @@ function Dialog({ orderId, lines, close, onOpen }: { orderId: unknown; lines: Js
   const selected = offered.filter((l) => toNum(l._outQty) > 0);
   const sum = Math.trunc(offered.reduce((s, l) => s + toNum(l._outQty), 0));
   const onInput = (l: JsonMap, text: string) => {
-    const digits = text.replace(/\D/g, '');
+    const digits = filterDigits(text);
     if (digits === '') {
       l._ctrl = '';
       return setTick((n) => n + 1);

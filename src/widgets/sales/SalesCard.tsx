@@ -1,6 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { CalendarOutline, UserOutline } from 'antd-mobile-icons';
 import { useOnScreen } from '../../utils/useOnScreen';
+import { ProductImageGallery } from '../pictures/ProductImageGallery';
 import css from './SalesCard.module.css';
 import { STATUS_BADGE } from './palette';
 
@@ -40,21 +41,6 @@ function PulseRingDot() {
   );
 }
 
-function ImageStrip({ urls, qty, amount }: { urls: readonly string[]; qty: string; amount?: string | null }) {
-  return (
-    <div className={css.scStrip} data-testid="sales-card-images">
-      <div className={css.scThumbs}>
-        {urls.map((u, i) => (
-          <img key={`${u}-${i}`} src={u} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-        ))}
-      </div>
-      <span className={css.scBadge}>
-        {qty}件{amount ? <> · <small>¥</small>{amount.replace(/^¥/, '')}</> : null}
-      </span>
-    </div>
-  );
-}
-
 /** The list card of sales documents: customer, status, number and date, pictures, body, actions. */
 export const SalesCard = memo(function SalesCard(p: SalesCardProps) {
   const c = salesStatusColors(p.status);
@@ -83,7 +69,11 @@ export const SalesCard = memo(function SalesCard(p: SalesCardProps) {
           </>
         ) : null}
       </div>
-      {urls.length > 0 && <ImageStrip urls={urls} qty={p.totalQuantity ?? ''} amount={p.totalAmount} />}
+      {urls.length > 0 && (
+        <div className={css.scGallery} data-testid="sales-card-images">
+          <ProductImageGallery urls={urls} size={62} quantityText={p.totalQuantity} amountText={p.totalAmount} />
+        </div>
+      )}
       <div className={css.scDivider} />
       {p.body}
       {p.actions}

@@ -18,6 +18,7 @@ import { lineImages } from './lineImages';
 import css from './SalesProductItem.module.css';
 import { showImagePreview } from '../imagePreview';
 import { present } from '../../utils/present';
+import { filterDigits, filterDecimal } from '../../utils/parseAmount';
 
 export interface SalesProductItemProps {
   detail: JsonMap;
@@ -71,7 +72,7 @@ function Field({
   onChanged?: (text: string) => void;
   onCommit?: () => void;
 }) {
-  const clean = (t: string) => (kind === 'qty' ? t.replace(/\D/g, '') : t.replace(/[^\d.]/g, ''));
+  const clean = (t: string) => (kind === 'qty' ? filterDigits(t) : filterDecimal(t));
   const bind = useControllerInput(ctl, (t) => {
     const c = clean(t);
     if (c !== t) ctl.text = c;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../utils/json';
@@ -294,5 +294,17 @@ describe('SalesCard', () => {
     expect(screen.queryByTestId('pulse-dot')).toBeNull();
     expect(screen.getByTestId('sales-card-images').textContent).toContain('3件');
     expect(screen.getByText('2025-01-02')).toBeTruthy();
+  });
+
+  it('draws its pictures as the shared strip: 62 px thumbnails, paged by three with dots past three, the quantity and amount beside', () => {
+    const urls = ['http://h/1.png', 'http://h/2.png', 'http://h/3.png', 'http://h/4.png'];
+    render(<SalesCard customerName="王女士" status={1} statusText="已完成" orderNo="SO1" imageUrls={urls} totalQuantity="7" totalAmount="¥12.50" body={null} actions={null} />);
+    const strip = within(screen.getByTestId('sales-card-images'));
+    expect(strip.getAllByRole('button', { name: '商品图片' })).toHaveLength(4);
+    expect(strip.getAllByRole('button', { name: '商品图片' })[0].style.width).toBe('62px');
+    expect(strip.getAllByTestId('pig-dot')).toHaveLength(2);
+    expect(strip.getByTestId('pig-hint')).toBeTruthy();
+    expect(strip.getByText('7件')).toBeTruthy();
+    expect(strip.getByText('12.50')).toBeTruthy();
   });
 });

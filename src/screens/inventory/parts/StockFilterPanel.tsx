@@ -3,6 +3,7 @@ import { FilterOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { text, type StockFilter } from '../inventoryModel';
 import styles from './inventory.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 const FIELDS: [keyof Omit<StockFilter, 'warehouseId'>, string][] = [
   ['spuName', '商品名称'],
@@ -43,6 +44,7 @@ export function StockFilterPanel({
       <div className={styles.filterGrid}>
         {FIELDS.map(([k, hint]) => (
           <input
+            maxLength={SEARCH_MAX_LENGTH}
             key={k}
             aria-label={hint}
             placeholder={hint}

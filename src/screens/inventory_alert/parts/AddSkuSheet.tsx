@@ -6,6 +6,7 @@ import { Thumb } from '../../../widgets/pictures/Thumb';
 import { alertImages, loadCandidates, type Candidate } from '../alertModel';
 import styles from './alert.module.css';
 import { ModalScope } from '../../../widgets/modal';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 export interface AddResult {
   chosen: Candidate[];
@@ -30,7 +31,7 @@ function AddSkuSheet({ listed, close }: { listed: ReadonlySet<string>; close: (r
   return (
     <div className={styles.add} data-testid="alert-add">
       <div className={styles.addTitle}>选择商品</div>
-      <SearchBar placeholder="搜索商品编码或名称..." value={search} onChange={setSearch} />
+      <SearchBar maxLength={SEARCH_MAX_LENGTH} placeholder="搜索商品编码或名称..." value={search} onChange={setSearch} />
       <div className={styles.addList}>
         {found.loading || !found.settled ? (
           <LoadingState />

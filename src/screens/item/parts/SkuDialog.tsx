@@ -20,6 +20,7 @@ import { ModalScope } from '../../../widgets/modal';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import form from './itemForm.module.css';
 import css from '../ItemDetailScreen.module.css';
+import { filterDecimal } from '../../../utils/parseAmount';
 
 /** Takes or chooses a photo and uploads it; the picture's address, or null (cancelled or failed). */
 export async function pickImageAndUpload(itemCode: string, type: 'spu' | 'sku'): Promise<string | null> {
@@ -83,7 +84,7 @@ export function SkuDialog({ row, proposedCode, itemName, defs, plan, close, busy
   const busy = action.busy;
   // While the write runs the back action and a tap outside leave the dialog open.
   busyRef.current = busy;
-  const onlyDecimal = (v: string) => v.replace(/[^\d.]/g, '');
+  const onlyDecimal = filterDecimal;
   const submit = () => {
     const p = plan({ code, name, cost, selling, images, attributes: keyed.map((d) => [d.attrKey!, attrs[d.attrKey!] ?? '']) });
     if ('kept' in p) return close();

@@ -11,6 +11,7 @@ import { paymentMethodCode } from '../../../services/domain/paymentMethodCode';
 import { fmt2, METHOD_CHOICES, methodName } from '../paymentModel';
 import shared from './payment.module.css';
 import styles from './paymentSheets.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 const SHEET_CORNERS = { borderTopLeftRadius: 16, borderTopRightRadius: 16 };
 
@@ -27,7 +28,7 @@ function SupplierPicker({ h, suppliers }: { h: OverlayHandle<JsonMap | null>; su
       <div className={styles.picker}>
         <div className={styles.pickerSearch}>
           <SearchOutline />
-          <input autoFocus placeholder="搜索供应商..." aria-label="搜索供应商" value={q} onChange={(e) => setQ(e.target.value)} />
+          <input maxLength={SEARCH_MAX_LENGTH} autoFocus placeholder="搜索供应商..." aria-label="搜索供应商" value={q} onChange={(e) => setQ(e.target.value)} />
         </div>
         <div className={shared.pickerList} data-testid="supplier-picker-list">
           {shown.map((s, i) => (

@@ -57,7 +57,7 @@ export const ReceiptCard = memo(function ReceiptCard({
         {urls.length > 0 && (
           <ProductImageGallery
             urls={urls}
-            size={56}
+            size={62}
             quantityText={!present(row.totalQuantity) ? undefined : asStr(row.totalQuantity)}
             footer={
               hasDefectQty(row) ? (

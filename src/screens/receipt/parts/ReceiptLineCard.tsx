@@ -13,6 +13,7 @@ import { qualityOfLine } from '../../../widgets/quality/QualityGrades';
 import { goodOfSplit, gradesLines, lineAttributes, lineImages, lineQty, needsBinRow, numOf, type SplitKey } from '../receiptModel';
 import rc from './receipt.module.css';
 import { docLooks } from '../../../document';
+import { filterDigits } from '../../../utils/parseAmount';
 
 export interface ReceiptLineHandlers {
   onQty: (key: string, t: string) => void;
@@ -125,7 +126,7 @@ function SplitInput({ label, value, onChange, color }: { label: string; value: n
   return (
     <label className={rc.splitInput} style={{ color }}>
       <span>{label}</span>
-      <input inputMode="numeric" aria-label={label} placeholder="0" value={String(value)} onChange={(e) => onChange(e.target.value.replace(/\D/g, ''))} />
+      <input inputMode="numeric" aria-label={label} placeholder="0" value={String(value)} onChange={(e) => onChange(filterDigits(e.target.value))} />
     </label>
   );
 }

@@ -1,12 +1,12 @@
 // One shipment of the list: type, party, pictures, warehouse, creator and picker, with its buttons.
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { PictureOutline, SetOutline } from 'antd-mobile-icons';
+import { SetOutline } from 'antd-mobile-icons';
 import { DocumentCard, type CardAction } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOr } from '../../../utils/jsonRead';
 import { monthDayClock } from '../../../utils/dates';
 import { useOnScreen } from '../../../utils/useOnScreen';
-import { showImagePreview } from '../../../widgets/imagePreview';
+import { ProductImageGallery } from '../../../widgets/pictures/ProductImageGallery';
 import { BANNER, LIST_TONE } from '../palette';
 import { productImageUrls, statusLook, typeLook } from '../shipmentListModel';
 import { cardActions, displayName, fmtCardQty, hasPicker, optTypeLabel, optTypeOf, relatedOrder } from '../shipmentViewModel';
@@ -65,23 +65,8 @@ export const ShipmentCard = memo(function ShipmentCard({
   return (
     <div ref={ref} className={status === 0 ? `${css.wrap} ${css.pending}` : css.wrap} data-testid="shipment-card" data-on={onScreen || undefined}>
       <DocumentCard bar={look.bar} party={party} status={statusLook(status)} number={asStr(order.orderNo) || '出库单'} actions={actions}>
-        <div className={css.gallery}>
-          {pics.map((u, i) => (
-            <img
-              key={i}
-              src={u}
-              alt=""
-              data-testid="shipment-card-picture"
-              onClick={() => showImagePreview(u)}
-              onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')}
-            />
-          ))}
-          {pics.length === 0 && (
-            <span className={css.placeholder} data-testid="shipment-card-placeholder">
-              <PictureOutline />
-            </span>
-          )}
-          <span className={css.qty}>{fmtCardQty(order.totalQuantity)}件</span>
+        <div className={css.gallery} data-testid="shipment-card-gallery">
+          <ProductImageGallery urls={pics} size={64} quantityText={fmtCardQty(order.totalQuantity)} />
         </div>
         <div className={css.typeRow}>
           <span className={css.type} style={{ color: look.chip, background: look.chipBg }}>

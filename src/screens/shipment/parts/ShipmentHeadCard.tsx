@@ -17,6 +17,7 @@ import type { HeadPatch } from '../useShipmentEdit';
 import type { ShipmentHeadActions } from '../useShipmentHeadActions';
 import { MerchantBox } from './ShipmentEditParts';
 import css from './shipmentEdit.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 const TYPE_ICONS: Record<number, string> = { 1: '↩', 2: '🛍', 3: '🏭', 4: '⋯' };
 const SHIPMENT_TYPE_ITEMS: TypeItem<number>[] = SHIPMENT_TYPES.map((t) => {
@@ -106,7 +107,7 @@ function CustomerSearch({ merchants, onPick }: { merchants: readonly JsonMap[]; 
   };
   return (
     <div className={css.search}>
-      <Input placeholder="输入客户名称搜索或新建" value={text} onChange={onText} clearable aria-label="客户搜索" />
+      <Input maxLength={SEARCH_MAX_LENGTH} placeholder="输入客户名称搜索或新建" value={text} onChange={onText} clearable aria-label="客户搜索" />
       {text !== '' ? (
         <div className={css.suggest}>
           {results.slice(0, 8).map((m) => (

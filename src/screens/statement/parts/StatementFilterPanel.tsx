@@ -8,6 +8,7 @@ import { openOverlay } from '../../../widgets/pickerOverlay';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterDivider, buildFilterDropdown, buildFilterGroup } from '../../../widgets/filterBuilders';
 import { addDays, atMidnight, dayKey, parseDay } from '../periodPicker';
 import styles from '../StatementScreen.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 const EXPIRY: [number | null, string][] = [
   [null, '全部'],
@@ -100,7 +101,7 @@ export function StatementFilterPanel({
             </span>
           ) : (
             <div className={styles.merchantSearch}>
-              <Input placeholder={isSupplier ? '输入供应商名称搜索' : '输入客户名称搜索'} value={search.text} onChange={onSearch} clearable onClear={() => onSearch('')} />
+              <Input maxLength={SEARCH_MAX_LENGTH} placeholder={isSupplier ? '输入供应商名称搜索' : '输入客户名称搜索'} value={search.text} onChange={onSearch} clearable onClear={() => onSearch('')} />
               {search.query ? (
                 <div className={styles.merchantResults} role="listbox">
                   {search.results.map((m) => (

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asNum, asStr } from '../../../utils/jsonRead';
 import { ACCENT } from '../palette';
 import css from './DeliveryEditParts.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 export function DeliverySection({ label, children }: { label?: string; children: ReactNode }) {
   return (
@@ -75,7 +76,7 @@ export function StorePicker(p: {
         <>
           <div className={css.storeSearch}>
             <SearchOutline />
-            <Input value={p.search} readOnly={!!p.storeId} placeholder="搜索门店..." onChange={p.onSearch} aria-label="搜索门店" />
+            <Input maxLength={SEARCH_MAX_LENGTH} value={p.search} readOnly={!!p.storeId} placeholder="搜索门店..." onChange={p.onSearch} aria-label="搜索门店" />
             {p.storeId ? (
               <button type="button" className={css.textButton} aria-label="清除门店" onClick={p.onClear}>
                 <CloseCircleFill />

@@ -6,13 +6,14 @@ import { DELIVERY_STATUSES } from '../../../models/StoreDelivery';
 import type { ReceiveLine } from '../deliveryListModel';
 import { ACCENT, statusInk } from '../palette';
 import css from './DeliveryListParts.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 const accent = { '--delivery-accent': ACCENT.plain, '--delivery-accent-strong': ACCENT.strong } as CSSProperties;
 
 export function DeliverySearch({ hint, text, onText }: { hint: string; text: string; onText: (t: string) => void }) {
   return (
     <div className={css.search}>
-      <SearchBar placeholder={hint} value={text} onChange={onText} />
+      <SearchBar maxLength={SEARCH_MAX_LENGTH} placeholder={hint} value={text} onChange={onText} />
     </div>
   );
 }

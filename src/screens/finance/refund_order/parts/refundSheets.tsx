@@ -17,6 +17,7 @@ import { useHoldBack } from '../../parts/useHoldBack';
 import { checkConfirm, METHODS } from '../refundModel';
 import shared from './refund.module.css';
 import styles from './refundSheets.module.css';
+import { filterDecimal } from '../../../../utils/parseAmount';
 
 type Result = boolean | null;
 
@@ -147,7 +148,7 @@ function ConfirmSheet({ h, id, refundNo, method, applied }: { h: OverlayHandle<R
             aria-label="实际退款金额"
             value={amount}
             onChange={(e) => {
-              setAmount(e.target.value.replace(/[^\d.]/g, ''));
+              setAmount(filterDecimal(e.target.value));
               if (error) setError('');
             }}
           />
