@@ -34,6 +34,7 @@ describe('the category tree', () => {
     expect(addBody(null, { name: 'x', prefix: '', code: ' C1 ', sort: '7', icon: ' http://h/i.png ' })).toEqual({ categoryName: 'x', parentId: 0, level: 1, isLeaf: 1, sortOrder: 7, isDisplay: 1, categoryCode: 'C1', icon: 'http://h/i.png' });
     expect(editBody({ id: A, isStandard: 1 }, { name: '五金', prefix: 'new', code: '', sort: 'x', icon: '', on: false })).toEqual({ id: A, categoryName: '五金', categoryCode: '', sortOrder: 0, isDisplay: 0 });
     expect(editBody({ id: A }, { name: '五金', prefix: 'new', code: '', sort: '1', icon: '', on: true }).codePrefix).toBe('NEW');
+    expect(addBody(null, { name: 'x', prefix: '', code: '', sort: ' １２ ', icon: '' }).sortOrder).toBe(12);
   });
 
   it.each<[string, string[], string[]]>([

@@ -5,6 +5,7 @@ import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { asBigIntOrNull, asStr } from '../../utils/jsonRead';
+import { normaliseDigits } from '../../utils/parseAmount';
 
 const numOr = (v: unknown, d: number) => {
   const n = asBigIntOrNull(v);
@@ -51,6 +52,12 @@ export function breadcrumb(list: readonly JsonMap[], id: unknown): string {
   return names.join(' > ');
 }
 
+/** A typed sort order: a whole number (full-width digits read as ASCII), else 0. */
+export function typedSortOrder(text: string): number {
+  const t = normaliseDigits(text.trim());
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+}
+
 /** The body of a new category. */
 export function addBody(parent: JsonMap | null, f: { name: string; prefix: string; code: string; sort: string; icon: string }): JsonMap {
   const body: JsonMap = {
@@ -58,7 +65,7 @@ export function addBody(parent: JsonMap | null, f: { name: string; prefix: strin
     parentId: parent ? parent.id : 0,
     level: parent ? levelOf(parent) + 1 : 1,
     isLeaf: 1,
-    sortOrder: /^[+-]?\d+$/.test(f.sort.trim()) ? Number(f.sort.trim()) : 0,
+    sortOrder: typedSortOrder(f.sort),
     isDisplay: 1,
   };
   if (f.prefix.trim()) body.codePrefix = f.prefix.trim().toUpperCase();
@@ -73,7 +80,7 @@ export function editBody(c: JsonMap, f: { name: string; prefix: string; code: st
     id: c.id,
     categoryName: f.name.trim(),
     categoryCode: f.code.trim(),
-    sortOrder: /^[+-]?\d+$/.test(f.sort.trim()) ? Number(f.sort.trim()) : 0,
+    sortOrder: typedSortOrder(f.sort),
     isDisplay: f.on ? 1 : 0,
   };
   if (f.icon.trim()) body.icon = f.icon.trim();

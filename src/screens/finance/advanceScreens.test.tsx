@@ -313,8 +313,9 @@ describe('receipt and advance create: the keyboard strip', () => {
     amount.focus();
     act(() => kb.setInset(280));
     const strip = screen.getByText('收起键盘').closest('[data-testid="keyboard-dismiss-bar"]')!;
-    // Between the scrolling form and the buttons.
-    expect(strip.previousElementSibling?.getAttribute('data-testid')).toBe('screen-body');
+    // Between the scrolling form and the buttons (first in the page's footer, which follows the body).
+    const before = strip.previousElementSibling ?? strip.parentElement?.previousElementSibling;
+    expect(before?.getAttribute('data-testid')).toBe('screen-body');
     const next = strip.nextElementSibling;
     expect(next?.getAttribute('data-testid') === 'action-bar' || next?.firstElementChild?.getAttribute('data-testid') === 'action-bar').toBe(true);
     fireEvent.click(strip);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { SearchBar } from 'antd-mobile';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import { DocumentEditPage, EditActions, useAction, useLeaveGuard, useLoad, useStableCallback, VirtualList } from '../../document';
 import { Clipboard } from '../../platform/clipboard';
 import { InventoryService } from '../../services/InventoryService';
@@ -98,7 +99,7 @@ export default function StockAlertSettingPage() {
       {() => (
         <>
           <AlertSearch>
-            <SearchBar placeholder="搜索商品名称或编码..." value={search} onChange={setSearch} />
+            <SearchBar maxLength={SEARCH_MAX_LENGTH} placeholder="搜索商品名称或编码..." value={search} onChange={setSearch} />
           </AlertSearch>
           {shown.length === 0 ? (
             <AlertEmpty searching={search.length > 0} />

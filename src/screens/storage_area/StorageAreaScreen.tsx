@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SearchBar } from 'antd-mobile';
+import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import { AppstoreOutline, SearchOutline } from 'antd-mobile-icons';
 import { DocumentListPage, openFormDialog, openPage, useAction, useLoad, usePageShown, useStableCallback } from '../../document';
 import { useRoute } from '../../ui/Navigator';
@@ -102,7 +103,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
       barActions={<AddAreaButton onClick={() => void openArea(null)} />}
       header={
         <AreaSearchBox>
-          <SearchBar placeholder="搜索库区名称或编码..." value={keyword} onChange={setKeyword} />
+          <SearchBar maxLength={SEARCH_MAX_LENGTH} placeholder="搜索库区名称或编码..." value={keyword} onChange={setKeyword} />
         </AreaSearchBox>
       }
       list={areas}

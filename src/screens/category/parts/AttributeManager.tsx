@@ -13,7 +13,7 @@ import { present } from '../../../utils/present';
 import { confirmDialog } from '../../../widgets/confirmDialog';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { listOfAnswer, textForm } from '../../../widgets/product_picker/skuMap';
-import { flag, nameOf, sortOrderOf } from '../categoryTreeModel';
+import { flag, nameOf, sortOrderOf, typedSortOrder } from '../categoryTreeModel';
 import styles from './category.module.css';
 import { DialogActions } from './DialogActions';
 import { ModalScope } from '../../../widgets/modal';
@@ -221,8 +221,7 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
                     defaultValue={String(sortOrderOf(d))}
                     onKeyDown={(e) => {
                       if (e.key !== 'Enter') return;
-                      const t = e.currentTarget.value.trim();
-                      void update(d, { sortOrder: /^[+-]?\d+$/.test(t) ? Number(t) : 0 });
+                      void update(d, { sortOrder: typedSortOrder(e.currentTarget.value) });
                     }}
                   />
                 </div>
