@@ -16,7 +16,7 @@ import react from '@vitejs/plugin-react';
 import { type Browser, type Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium.ts';
 import { startStandIn, type StandIn } from '../server/app.ts';
-import { BENCH_WAREHOUSE, emptyBenchLists, seedBenchAlerts, seedBenchAreas, seedBenchCounts, seedBenchLists } from '../server/benchSeed.ts';
+import { BENCH_WAREHOUSE, emptyBenchLists, seedBenchAlerts, seedBenchAreas, seedBenchCounts, seedBenchLists, seedBenchPendingCounts } from '../server/benchSeed.ts';
 import { apiProxy } from './devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -250,7 +250,21 @@ function idleFps(page: Page): Promise<number> {
   );
 }
 
-async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+/** Runs `work`, then gives the named collections back what they held before it: the next part measures against the fixtures. */
+async function seeding(standIn: StandIn, names: string[], work: () => Promise<void>): Promise<void> {
+  const store = standIn.state.store;
+  const saved = names.map((n): [string, Record<string, unknown>[]] => [n, [...store.list(n)]]);
+  try {
+    await work();
+  } finally {
+    for (const [n, rows] of saved) store.set(n, rows);
+  }
+}
+
+const listBench = (browser: Browser, appUrl: string, standIn: StandIn) =>
+  seeding(standIn, ['salesOrders', 'shipmentOrders', 'checkOrders'], () => seededListBench(browser, appUrl, standIn));
+
+async function seededListBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
   seedBenchLists(standIn.state.store, ROWS);
   seedBenchCounts(standIn.state.store, WHOLE_ROWS);
   let fullFps = 0;
@@ -310,18 +324,26 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   }
 }
 
-/** The elements of the signed-in home screen once its alerts are in (the 首页 and 数据 tabs both show them), and how many alerts it shows. */
-async function homeElements(browser: Browser, appUrl: string, standIn: StandIn): Promise<{ elements: number; alerts: number }> {
+/**
+ * The elements of the signed-in home screen once its alerts (the 首页 and 数据 tabs both show them) and
+ * its pending tasks are in, with how many alerts and tasks its heads count.
+ */
+async function homeElements(browser: Browser, appUrl: string, standIn: StandIn): Promise<{ elements: number; alerts: number; tasks: number }> {
   const { page, close } = await signedInPage(browser, standIn);
   try {
     await page.goto(appUrl);
-    const head = page.locator('[data-testid="home-page"][data-tab="首页"] [data-testid="alert-card"]').getByText(/^\(\d+项\)$/);
+    const home = page.locator('[data-testid="home-page"][data-tab="首页"]');
+    const count = /^\(\d+项\)$/;
+    const head = home.getByTestId('alert-card').getByText(count);
     await head.waitFor({ timeout: 300_000 });
     const text = (await head.textContent()) ?? '';
+    const tasks = home.getByTestId('pending-section').getByText(count);
+    await tasks.waitFor({ timeout: 300_000 });
     // the 数据 tab is hidden beneath 首页: its box is in the page, not visible
     await page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-alerts"]').getByText(text).waitFor({ state: 'attached', timeout: 300_000 });
     await page.waitForLoadState('networkidle');
-    return { elements: await domSize(page), alerts: Number(/\d+/.exec(text)![0]) };
+    const number = (t: string | null) => Number(/\d+/.exec(t ?? '')![0]);
+    return { elements: await domSize(page), alerts: number(text), tasks: number(await tasks.textContent()) };
   } finally {
     await close();
   }
@@ -329,14 +351,21 @@ async function homeElements(browser: Browser, appUrl: string, standIn: StandIn):
 
 async function homeBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
   const store = standIn.state.store;
-  const fixtures = [...store.list('inventoryAlerts')];
+  // Each long box against home as the fixtures make it: the base is measured before anything is seeded.
   const few = await homeElements(browser, appUrl, standIn);
-  seedBenchAlerts(store, ROWS);
-  const many = await homeElements(browser, appUrl, standIn);
-  store.set('inventoryAlerts', fixtures);
-  console.log(
-    `\nhome with ${many.alerts} stock alerts over home with the fixtures' ${few.alerts}: ${(many.elements / few.elements).toFixed(2)} elements (goal: at most 1.2; ${few.elements} → ${many.elements})`,
-  );
+  let manyAlerts = few;
+  let manyTasks = few;
+  await seeding(standIn, ['inventoryAlerts'], async () => {
+    seedBenchAlerts(store, ROWS);
+    manyAlerts = await homeElements(browser, appUrl, standIn);
+  });
+  await seeding(standIn, ['checkOrders'], async () => {
+    seedBenchPendingCounts(store, WHOLE_ROWS);
+    manyTasks = await homeElements(browser, appUrl, standIn);
+  });
+  const ratio = (many: { elements: number }) => `${(many.elements / few.elements).toFixed(2)} elements (goal: at most 1.2; ${few.elements} → ${many.elements})`;
+  console.log(`\nhome with ${manyAlerts.alerts} stock alerts over home with the fixtures' ${few.alerts}: ${ratio(manyAlerts)}`);
+  console.log(`home with ${manyTasks.tasks} pending tasks over home with the fixtures' ${few.tasks}: ${ratio(manyTasks)}`);
 }
 
 async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {

@@ -72,6 +72,13 @@ export function seedBenchAreas(store: Store, n = 2000, binsPerArea = 6): void {
   }
 }
 
+/** Replaces the stock counts with `n` pending counts (盘点待完成, a task each on home), copies of the fixtures' pending ones. */
+export function seedBenchPendingCounts(store: Store, n = 999): void {
+  const pending = store.list('checkOrders').filter((c) => Number(c.orderStatus) === 0);
+  const day = todayAt(0).slice(0, 10).replace(/-/g, '');
+  store.set('checkOrders', copies(pending, n, (i) => `PD${day}T${String(i + 1).padStart(4, '0')}`));
+}
+
 /** Replaces the stock counts with `n` copies of the fixtures' counts, all of today. */
 export function seedBenchCounts(store: Store, n = 999): void {
   const day = todayAt(0).slice(0, 10).replace(/-/g, '');
