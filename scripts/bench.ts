@@ -79,12 +79,35 @@ async function serve(dir: string, api?: string): Promise<{ server: PreviewServer
   return { server, url: `http://127.0.0.1:${port}/` };
 }
 
-/** Milliseconds from navigation until a visible, enabled button reading "登录" is on the page. */
-async function readyTime(browser: Browser, url: string): Promise<number> {
+// Long tasks and finished requests, noted from the first script on: the page is busy until the last of them ended.
+const BUSY_SCRIPT = `
+  window.__busyUntil = 0;
+  const note = (end) => { window.__busyUntil = Math.max(window.__busyUntil, end); };
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) note(e.startTime + e.duration); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) note(e.responseEnd); }).observe({ type: 'resource', buffered: true });
+`;
+// Idle: no task over 50 ms and no request in flight for this long; the moment the quiet began is taken.
+const QUIET_MS = 1000;
+
+interface Moments {
+  /** Milliseconds from navigation until a visible, enabled button reading "登录" is on the page. */
+  drawn: number;
+  /** Milliseconds from navigation until the page, drawn, ran no long task and had no request in flight (the start of a quiet second). */
+  idle: number;
+}
+
+async function loginMoments(browser: Browser, url: string): Promise<Moments> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await ctx.addInitScript(BUSY_SCRIPT);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Requests in flight, from the network's own events: a request not answered yet has no timing entry.
+  const open = new Set<string>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => open.delete(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => open.delete(e.requestId));
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => {
@@ -95,33 +118,45 @@ async function readyTime(browser: Browser, url: string): Promise<number> {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const t = (await handle.jsonValue()) as number;
-  await ctx.close();
-  return t;
+  const drawn = (await handle.jsonValue()) as number;
+  for (;;) {
+    const { now, busy } = await page.evaluate(() => ({ now: performance.now(), busy: (window as unknown as { __busyUntil: number }).__busyUntil }));
+    const since = Math.max(drawn, busy);
+    if (open.size === 0 && now - since >= QUIET_MS) {
+      await ctx.close();
+      return { drawn, idle: since };
+    }
+    if (now > 120_000) throw new Error(`${url} never idle: ${open.size} requests in flight`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 async function loginBench(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  const times = { app: [] as number[], bare: [] as number[] };
+  const times = { app: [] as Moments[], bare: [] as Moments[] };
   // The two pages of one run are measured back to back, so a machine that slows down or speeds up
   // between runs moves both; the ratio is taken per run and its median reported.
-  const ratios: number[] = [];
   // One warm-up of each, then alternating order so neither side always goes first.
-  await readyTime(browser, appUrl);
-  await readyTime(browser, bareUrl);
+  await loginMoments(browser, appUrl);
+  await loginMoments(browser, bareUrl);
   for (let i = 0; i < RUNS; i++) {
     const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const which of order) times[which].push(await readyTime(browser, which === 'app' ? appUrl : bareUrl));
-    ratios.push(times.app[i] / times.bare[i]);
+    for (const which of order) times[which].push(await loginMoments(browser, which === 'app' ? appUrl : bareUrl));
   }
-  const a = median(times.app);
-  const b = median(times.bare);
-  console.log(`login screen ready: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${times.app.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`bare page ready:    ${b.toFixed(0)} ms (median of ${RUNS}; runs ${times.bare.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`ratio: ${median(ratios).toFixed(2)} (goal: at most ${LOGIN_GOAL}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
-  console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
+  for (const moment of ['drawn', 'idle'] as const) {
+    const app = times.app.map((t) => t[moment]);
+    const bare = times.bare.map((t) => t[moment]);
+    const ratios = app.map((t, i) => t / bare[i]);
+    const a = median(app);
+    const b = median(bare);
+    const what = moment === 'drawn' ? 'ready (the button drawn, enabled)' : `drawn and idle (no task over 50 ms, no request in flight for ${QUIET_MS} ms)`;
+    console.log(`login screen ${what}: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${app.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`bare page ${what}: ${b.toFixed(0)} ms (median of ${RUNS}; runs ${bare.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  ratio ${moment}: ${median(ratios).toFixed(2)} (goal: at most ${LOGIN_GOAL}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
+    console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
+  }
 }
 
 interface ListSpec {
