@@ -13,10 +13,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type Locator, type Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium.ts';
 import { startStandIn, type StandIn } from '../server/app.ts';
-import { BENCH_WAREHOUSE, emptyBenchLists, seedBenchAlerts, seedBenchAreas, seedBenchCounts, seedBenchLists, seedBenchPendingCounts } from '../server/benchSeed.ts';
+import { BENCH_WAREHOUSE, emptyBenchLists, seedBenchAlerts, seedBenchAreas, seedBenchCounts, seedBenchLists, seedBenchPendingCounts, seedBenchWarehouses } from '../server/benchSeed.ts';
 import { apiProxy } from './devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -177,7 +177,7 @@ const LISTS: ListSpec[] = [
 ];
 
 /** A signed-in page (a token in its storage, the assistant off) at 4x CPU throttle, with long tasks recorded. */
-async function signedInPage(browser: Browser, standIn: StandIn): Promise<{ page: Page; close: () => Promise<void> }> {
+async function signedInPage(browser: Browser, standIn: StandIn, { throttled = true } = {}): Promise<{ page: Page; throttle: () => Promise<void>; close: () => Promise<void> }> {
   const res = await fetch(`${standIn.url}/prod-api/appLogin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -198,8 +198,9 @@ async function signedInPage(browser: Browser, standIn: StandIn): Promise<{ page:
   }, token);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { page, close: () => ctx.close() };
+  const throttle = async () => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE }));
+  if (throttled) await throttle();
+  return { page, throttle, close: () => ctx.close() };
 }
 
 async function openTile(page: Page, appUrl: string, tile: string): Promise<void> {
@@ -420,6 +421,181 @@ async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   }
 }
 
+interface OptionPlace {
+  name: string;
+  /** Opens the place on a signed-in page and waits until its first options are drawn. */
+  open: (page: Page, appUrl: string) => Promise<void>;
+}
+
+const shown = (page: Page, selector: string) => page.locator(selector).first().waitFor({ timeout: 300_000 });
+
+// The lists of warehouses a user chooses from or reads, each with `few` and with `ROWS` warehouses.
+const OPTION_PLACES: OptionPlace[] = [
+  {
+    name: 'the 数据 tab (a card per warehouse)',
+    open: async (page, appUrl) => {
+      await page.goto(appUrl);
+      await page.getByRole('tab', { name: '数据' }).click({ timeout: 60_000 });
+      await shown(page, '[data-testid="home-page"][data-tab="数据"] [data-testid="rp-warehouse"]');
+    },
+  },
+  {
+    name: "库区管理's warehouse choice",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '库区管理');
+      await shown(page, '[data-testid="warehouse-choice"] button');
+    },
+  },
+  {
+    name: "a transfer editor's warehouse field, opened",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '调拨');
+      await page.getByRole('button', { name: '新建单据' }).click({ timeout: 60_000 });
+      await page.locator('[data-testid="page"][data-top="true"] [data-testid="mv-source"] [data-testid="type-selector"]').click({ timeout: 60_000 });
+      await shown(page, '[role="menu"] [role="menuitem"]');
+    },
+  },
+  {
+    name: "the sales returns' filter, its warehouse sheet opened",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '销售退货');
+      const top = page.locator('[data-testid="page"][data-top="true"]');
+      await top.getByRole('button', { name: '筛选' }).click({ timeout: 60_000 });
+      await top.getByRole('button', { name: '仓库' }).click({ timeout: 60_000 });
+      await shown(page, '[role="dialog"][aria-label="选择仓库"] [role="option"]');
+    },
+  },
+];
+
+async function optionElements(browser: Browser, appUrl: string, standIn: StandIn, place: OptionPlace): Promise<number> {
+  const { page, close } = await signedInPage(browser, standIn);
+  try {
+    await place.open(page, appUrl);
+    await page.waitForLoadState('networkidle');
+    return await domSize(page);
+  } finally {
+    await close();
+  }
+}
+
+async function optionsBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  const FEW = 20;
+  console.log(`\nlists of warehouses, the page's elements with ${ROWS} warehouses over those with ${FEW} (goal: at most 1.2):`);
+  for (const place of OPTION_PLACES) {
+    const counts: number[] = [];
+    for (const n of [FEW, ROWS])
+      await seeding(standIn, ['warehouses'], async () => {
+        seedBenchWarehouses(standIn.state.store, n);
+        counts.push(await optionElements(browser, appUrl, standIn, place));
+      });
+    console.log(`  ${place.name}: ${(counts[1] / counts[0]).toFixed(2)} (${counts[0]} → ${counts[1]})`);
+  }
+}
+
+interface TypingSpec {
+  name: string;
+  /** Opens a new document's editor, unthrottled (the lines are added quickly). */
+  open: (page: Page, appUrl: string) => Promise<void>;
+  /** The field typed into, once the lines are there. */
+  field: (top: Locator) => Locator;
+}
+
+const TYPING: TypingSpec[] = [
+  {
+    name: "the sales invoice editor's 备注",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '销售单');
+      await page.getByRole('button', { name: '新建', exact: true }).click({ timeout: 60_000 });
+      await page.getByText('新建销售单').first().waitFor({ timeout: 60_000 });
+    },
+    field: (top) => top.getByRole('textbox', { name: '备注' }),
+  },
+  {
+    name: "the shipment editor's first 数量",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '出库');
+      await page.getByRole('button', { name: '新建', exact: true }).click({ timeout: 60_000 });
+      await page.getByText('编辑出库').first().waitFor({ timeout: 60_000 });
+    },
+    field: (top) => top.getByTestId('line-card').first().getByRole('textbox', { name: /数量/ }).first(),
+  },
+];
+
+// Keystrokes typed into the field, half a digit and half its removal, each a separate interaction.
+const KEYSTROKES = 30;
+
+/** Adds the first `n` SKUs the product picker draws. */
+async function addLines(page: Page, n: number): Promise<void> {
+  const top = page.locator('[data-testid="page"][data-top="true"]');
+  await top.getByRole('button', { name: /添加商品/ }).click({ timeout: 60_000 });
+  const picker = page.getByRole('dialog', { name: '商品选择' });
+  await picker.locator('[data-testid="psk-card"]').first().waitFor({ timeout: 60_000 });
+  const picked = new Set<string>();
+  for (let stuck = 0; picked.size < n && stuck < 50; ) {
+    const codes = await picker.locator('[data-testid="psk-card"][data-sku-code]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-sku-code')!));
+    const fresh = codes.filter((c) => !picked.has(c));
+    if (fresh.length === 0) {
+      stuck += 1;
+      await page.getByTestId('psk-grid').evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(200);
+      continue;
+    }
+    stuck = 0;
+    for (const code of fresh.slice(0, n - picked.size)) {
+      await picker.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
+      picked.add(code);
+    }
+  }
+  if (picked.size < n) throw new Error(`the picker drew only ${picked.size} SKUs`);
+  await picker.getByRole('button', { name: `确认(${n})` }).click();
+  await picker.waitFor({ state: 'detached', timeout: 60_000 });
+  await top.getByTestId('line-card').nth(n - 1).or(top.getByTestId('sales-line').nth(n - 1)).first().waitFor({ state: 'attached', timeout: 60_000 });
+}
+
+/**
+ * The median time of a keystroke in the field at 4x CPU throttle, from the key's press until the
+ * frame that shows it (the Event Timing entries of each key's interaction; the browser reports those
+ * of 16 ms and more).
+ */
+async function keystrokeMs(browser: Browser, appUrl: string, standIn: StandIn, spec: TypingSpec, lines: number): Promise<{ ms: number; seen: number }> {
+  const { page, throttle, close } = await signedInPage(browser, standIn, { throttled: false });
+  try {
+    await spec.open(page, appUrl);
+    await addLines(page, lines);
+    const field = spec.field(page.locator('[data-testid="page"][data-top="true"]'));
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      const w = window as unknown as { __keys: Map<number, number> };
+      w.__keys = new Map();
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { interactionId?: number })[]) if (e.interactionId) w.__keys.set(e.interactionId, Math.max(w.__keys.get(e.interactionId) ?? 0, e.duration));
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    await throttle();
+    for (let i = 0; i < KEYSTROKES; i++) {
+      await field.press(i % 2 === 0 ? '1' : 'Backspace');
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    const times = await page.evaluate(() => [...(window as unknown as { __keys: Map<number, number> }).__keys.values()]);
+    return { ms: times.length > 0 ? median(times) : 0, seen: times.length };
+  } finally {
+    await close();
+  }
+}
+
+async function typingBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  const MANY = 50;
+  console.log(`\na keystroke with ${MANY} lines over one with 1 line, at ${THROTTLE}x CPU throttle (goal: at most 1.2):`);
+  for (const spec of TYPING) {
+    const one = await keystrokeMs(browser, appUrl, standIn, spec, 1);
+    const many = await keystrokeMs(browser, appUrl, standIn, spec, MANY);
+    console.log(`  ${spec.name}: ${(many.ms / one.ms).toFixed(2)} (median ${one.ms.toFixed(0)} ms → ${many.ms.toFixed(0)} ms; ${one.seen} and ${many.seen} of ${KEYSTROKES} keys timed)`);
+  }
+}
+
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
   writeBarePage();
@@ -437,6 +613,8 @@ async function main(): Promise<void> {
     if (only === 'lists' || !only) await listBench(browser, app.url, standIn);
     if (part('home')) await homeBench(browser, app.url, standIn);
     if (part('areas')) await areaBench(browser, app.url, standIn);
+    if (part('options')) await optionsBench(browser, app.url, standIn);
+    if (part('typing')) await typingBench(browser, app.url, standIn);
   } finally {
     await browser.close();
     await new Promise<void>((r) => app.server.httpServer.close(() => r()));

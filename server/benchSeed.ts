@@ -55,6 +55,24 @@ export function seedBenchAlerts(store: Store, n = 2000): void {
 
 export const BENCH_WAREHOUSE = '压测仓库';
 
+/**
+ * Makes the warehouses `n` in all: the fixtures' own (their stock and areas kept), then copies of the
+ * first named 压测仓库 1, 2 … without stock; fewer than the fixtures hold keeps the first `n`.
+ */
+export function seedBenchWarehouses(store: Store, n: number): void {
+  const own = store.list('warehouses');
+  if (own.length === 0) throw new Error('no warehouse to copy');
+  const extra = Array.from({ length: Math.max(0, n - own.length) }, (_, i) => ({
+    ...structuredClone(own[0]),
+    id: newId(),
+    warehouseCode: `YC${String(i + 1).padStart(4, '0')}`,
+    warehouseName: `${BENCH_WAREHOUSE} ${i + 1}`,
+    orderNum: 100 + i,
+    createTime: todayAt(0),
+  }));
+  store.set('warehouses', [...own.slice(0, n), ...extra]);
+}
+
 /** Adds the warehouse 压测仓库 with `n` storage areas of `binsPerArea` bins each (two shelves). */
 export function seedBenchAreas(store: Store, n = 2000, binsPerArea = 6): void {
   const warehouse = { id: newId(), warehouseCode: 'YC', warehouseName: BENCH_WAREHOUSE, status: 0, orderNum: 99, createTime: todayAt(0) };
