@@ -21,6 +21,8 @@ import { apiProxy } from './devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bareRoot = `${root}node_modules/.bench/bare`;
+// The app is built apart from dist/, so the flows' build is left as it is while the bench runs.
+const appOut = `${root}node_modules/.bench/app`;
 const RUNS = Number(process.env.BENCH_RUNS || 21);
 const THROTTLE = 4;
 const ROWS = Number(process.env.BENCH_ROWS || 2000);
@@ -66,12 +68,12 @@ createRoot(document.getElementById('root')!).render(<Bare />);
   );
 }
 
-async function serve(dir: string, api?: string): Promise<{ server: PreviewServer; url: string }> {
+async function serve(dir: string, outDir: string, api?: string): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    build: { outDir: `${dir}/dist` },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, ...(api ? { proxy: apiProxy(api) } : {}) },
   });
   const addr = server.httpServer.address();
@@ -508,7 +510,7 @@ const TYPING: TypingSpec[] = [
       await page.getByRole('button', { name: '新建', exact: true }).click({ timeout: 60_000 });
       await page.getByText('新建销售单').first().waitFor({ timeout: 60_000 });
     },
-    field: (top) => top.getByRole('textbox', { name: '备注' }),
+    field: (top) => top.getByRole('textbox', { name: '备注', exact: true }),
   },
   {
     name: "the shipment editor's first 数量",
@@ -599,12 +601,12 @@ async function typingBench(browser: Browser, appUrl: string, standIn: StandIn): 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
   writeBarePage();
-  await build({ root, logLevel: 'warn' });
+  await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
   await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } });
   const standIn = await startStandIn({ quiet: true });
-  const app = await serve(root, standIn.url);
+  const app = await serve(root, appOut, standIn.url);
   standIn.state.allowOrigins.push(app.url.replace(/\/$/, ''));
-  const bare = await serve(bareRoot);
+  const bare = await serve(bareRoot, `${bareRoot}/dist`);
   const browser = await launchChromium();
   try {
     // BENCH_ONLY: login, lists (the long lists, home and the areas), or one of home and areas

@@ -1,7 +1,8 @@
 // Code a page will soon need but does not draw with (the login screen's actions, the messages' look,
-// the services of start-up): fetched one step at a time while the main thread is idle, once the user
+// the services of start-up): asked for one step per idle moment of the main thread, once the user
 // first touches the page or it has lain quiet a while, so a page that was just drawn stays free to
-// answer a tap. Whoever needs a piece at once imports it directly; a step done later finds it loaded.
+// answer a tap. A step does not wait for the one before to arrive (a slow chunk holds back no other).
+// Whoever needs a piece at once imports it directly; a step done later finds it loaded.
 
 type Step = () => unknown;
 
@@ -12,7 +13,7 @@ const IDLE_TIMEOUT_MS = 1000;
 
 const queue: Step[] = [];
 let started = false;
-let running = false;
+let waiting = false;
 let armed = false;
 
 const TRIGGERS = ['pointerdown', 'keydown', 'focusin'] as const;
@@ -23,19 +24,14 @@ function idle(work: () => void): void {
 }
 
 function next(): void {
-  if (running || !started) return;
-  const step = queue.shift();
-  if (!step) return;
-  running = true;
+  if (waiting || !started || queue.length === 0) return;
+  waiting = true;
   idle(() => {
+    waiting = false;
+    const step = queue.shift();
     // A step that fails (a chunk not fetched offline) is asked for again by whoever needs it.
-    void Promise.resolve()
-      .then(step)
-      .catch((e: unknown) => console.debug('[WarmUp] step failed', e))
-      .finally(() => {
-        running = false;
-        next();
-      });
+    if (step) void Promise.resolve().then(step).catch((e: unknown) => console.debug('[WarmUp] step failed', e));
+    next();
   });
 }
 
@@ -56,7 +52,7 @@ function arm(): void {
 
 /**
  * Adds a step (`first`: ahead of those waiting); the steps begin at the first touch of the page or
- * after `QUIET_MS`, one per idle moment, each once the one before has settled.
+ * after `QUIET_MS`, one per idle moment.
  */
 export function warmUp(step: Step, { first = false }: { first?: boolean } = {}): void {
   if (first) queue.unshift(step);
