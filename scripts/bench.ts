@@ -1,14 +1,17 @@
 // `npm run bench`, at 4x CPU throttle in headless Chromium, a benchmark and not a test (`npm test` does
 // not run it, and nothing asserts its figures):
-// - how much later the login screen is ready than a bare page of the login screen's own controls
-//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form): when the login button
-//   is visible and enabled;
+// - how much later the login screen is drawn (the login button visible and enabled), and drawn and idle
+//   (no long task, no request in flight), than a bare page of the login screen's own controls
+//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form);
 // - long lists against the stand-in seeded by server/benchSeed.ts: the sales orders (2,000, paged by 20),
 //   the sales shipments (one page of 999) and the stock counts (one list of 999), each scrolled to its end;
-// - the home screen's elements with 2,000 stock alerts over those with the fixtures' few;
-// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked.
+// - the home screen's elements with 2,000 stock alerts, and with 999 pending tasks, over those with the
+//   fixtures' few;
+// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked;
+// - the lists of warehouses (the 数据 tab, choices, a field's menu, a filter's sheet) with 2,000 over 20;
+// - a keystroke in the sales invoice and shipment editors with 50 lines over one with 1 line.
 // BENCH_RUNS sets the login runs (21), BENCH_ROWS the seeded rows (2,000); BENCH_ONLY=login or
-// BENCH_ONLY=lists runs one half (BENCH_ONLY=home or areas one part of the second).
+// BENCH_ONLY=lists runs one half (BENCH_ONLY=home, areas, options or typing one part of the second).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
