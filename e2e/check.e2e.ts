@@ -77,9 +77,9 @@ describe('stock counts', () => {
     await top(page).getByRole('button', { name: '新建单据' }).click();
     await page.getByText('新建盘点单').waitFor();
     expect(await page.getByRole('button', { name: '开始盘点' }).isDisabled()).toBe(true);
-    // The sheet, its drop-down and 开始盘点 fit the phone's width, nothing cut on the right.
+    // The sheet, its warehouse field and 开始盘点 fit the phone's width, nothing cut on the right.
     const width = page.viewportSize()!.width;
-    for (const part of [page.locator('.adm-popup-body').filter({ hasText: '新建盘点单' }), page.getByRole('combobox', { name: '仓库' }), page.getByRole('button', { name: '开始盘点' })]) {
+    for (const part of [page.locator('.adm-popup-body').filter({ hasText: '新建盘点单' }), page.getByRole('button', { name: /^仓库：/ }), page.getByRole('button', { name: '开始盘点' })]) {
       const box = (await part.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(width);
