@@ -226,6 +226,22 @@ describe('warehouses by the hundred', () => {
     await expect.poll(() => field.innerText()).toContain(late);
   });
 
+  it('a choice field (新建盘点单\'s warehouse) opens a sheet that draws the rows near its view; a late one, scrolled to, is chosen', async () => {
+    const page = await signedIn();
+    await openTile(page, '盘库');
+    await topPage(page).getByRole('button', { name: '新建单据' }).click();
+    await page.getByRole('button', { name: /^仓库：请选择仓库/ }).click();
+    const sheet = page.getByRole('dialog', { name: '仓库', exact: true });
+    await sheet.getByRole('option').first().waitFor();
+    expect((await listWindow(sheet)).held).toBeGreaterThan(N - 10);
+    const option = sheet.getByRole('option', { name: late, exact: true });
+    await reveal(sheet, option);
+    expect((await listWindow(sheet)).drawn).toBeLessThan(40);
+    await option.click();
+    await page.getByRole('button', { name: `仓库：${late}` }).waitFor();
+    expect(await page.getByRole('button', { name: '开始盘点' }).isDisabled()).toBe(false);
+  });
+
   it('the option sheet of a filter draws the rows near its view; a late one, scrolled to, filters the list', async () => {
     const page = await signedIn();
     await openTile(page, '销售退货');
