@@ -114,7 +114,8 @@ export async function choose(scope: Page | Locator, label: string, option: strin
   const page = 'goto' in scope ? scope : scope.page();
   await scope.getByRole('button', { name: new RegExp(`^${label}：`) }).click();
   const sheet = page.getByRole('dialog', { name: label, exact: true });
-  const row = sheet.getByRole('option', { name: option, exact: true });
+  // a row's leading spaces (a tree's indent) are no part of its name
+  const row = sheet.getByRole('option', { name: new RegExp(`^\\s*${option.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
   await reveal(sheet, row);
   await row.click();
   await sheet.waitFor({ state: 'detached' });

@@ -461,6 +461,15 @@ const OPTION_PLACES: OptionPlace[] = [
     },
   },
   {
+    name: "a new stock count's warehouse field, its sheet opened",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '盘库');
+      await page.getByRole('button', { name: '新建单据' }).click({ timeout: 60_000 });
+      await page.getByRole('button', { name: /^仓库：/ }).click({ timeout: 60_000 });
+      await shown(page, '[role="dialog"][aria-label="仓库"] [role="option"]');
+    },
+  },
+  {
     name: "the sales returns' filter, its warehouse sheet opened",
     open: async (page, appUrl) => {
       await openTile(page, appUrl, '销售退货');
