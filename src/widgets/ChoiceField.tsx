@@ -32,6 +32,7 @@ export function ChoiceField<T>({ label, choices, value, placeholder, onChange, c
       className={cx(styles.field, className)}
       aria-label={`${label}：${shown.trim()}`}
       aria-haspopup="listbox"
+      data-choice-field
       data-chosen={chosen ? true : undefined}
       disabled={disabled}
       onClick={() => void open()}
