@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sendTimingOut, startHarness, type Harness } from './harness.ts';
 import { datesOnly, shanghaiDay } from './clock.ts';
-import { listWindow, reveal } from './listWindow.ts';
+import { choose, listWindow, reveal } from './listWindow.ts';
 import { hoursAgoText } from '../server/clock.ts';
 
 let h: Harness;
@@ -31,7 +31,7 @@ const lineOf = (page: Page, code: string) => top(page).locator(`[data-testid="ch
 /** From the list: a new count of the counting warehouse. */
 async function newCount(page: Page) {
   await top(page).getByRole('button', { name: '新建单据' }).click();
-  await page.getByRole('combobox', { name: '仓库' }).selectOption({ label: '盘点演示仓' });
+  await choose(page, '仓库', '盘点演示仓');
   await page.getByRole('button', { name: '开始盘点' }).click();
   await expect.poll(() => top(page).getByTestId('order-no').innerText()).toMatch(/^PD\d+/);
 }
@@ -77,14 +77,14 @@ describe('stock counts', () => {
     await top(page).getByRole('button', { name: '新建单据' }).click();
     await page.getByText('新建盘点单').waitFor();
     expect(await page.getByRole('button', { name: '开始盘点' }).isDisabled()).toBe(true);
-    // The sheet, its drop-down and 开始盘点 fit the phone's width, nothing cut on the right.
+    // The sheet, its warehouse field and 开始盘点 fit the phone's width, nothing cut on the right.
     const width = page.viewportSize()!.width;
-    for (const part of [page.locator('.adm-popup-body').filter({ hasText: '新建盘点单' }), page.getByRole('combobox', { name: '仓库' }), page.getByRole('button', { name: '开始盘点' })]) {
+    for (const part of [page.locator('.adm-popup-body').filter({ hasText: '新建盘点单' }), page.getByRole('button', { name: /^仓库：/ }), page.getByRole('button', { name: '开始盘点' })]) {
       const box = (await part.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(width);
     }
-    await page.getByRole('combobox', { name: '仓库' }).selectOption({ label: '盘点演示仓' });
+    await choose(page, '仓库', '盘点演示仓');
     await page.getByRole('button', { name: '开始盘点' }).click();
     await top(page).getByText('编辑盘库').waitFor();
     await expect.poll(() => top(page).getByTestId('order-no').innerText()).toMatch(/^PD\d+/);

@@ -104,7 +104,8 @@ describe('home dashboard', () => {
   it('查看全部 leads to the page of all tasks with 待办, 已办 and 消息', async () => {
     const page = await home('demo_manager');
     await dash(page).getByTestId('pending-item').first().waitFor();
-    const shown = await dash(page).getByTestId('pending-item').count();
+    // the box draws the rows near its view; it holds every task the server sent
+    const shown = (await listWindow(dash(page).getByTestId('pending-section'))).held;
     await dash(page).getByTestId('pending-section').getByText('查看全部').click();
     const all = topPage(page);
     await all.getByText('待办事项', { exact: true }).first().waitFor();

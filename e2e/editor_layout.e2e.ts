@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openTile, startHarness, tokenFor, topPage, type Harness } from './harness.ts';
-import { reveal } from './listWindow.ts';
+import { choose, reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 import { shanghaiText } from '../server/fixtures/20-home.ts';
 import { todayShanghai } from '../server/fixtures/25-sales_order.ts';
@@ -145,7 +145,7 @@ const EDITORS: [string, (page: Page) => Promise<Locator>][] = [
       await page.getByRole('region', { name: '🏭 仓库业务' }).getByRole('button', { name: '盘库' }).click();
       await top(page).getByText('盘库管理').waitFor();
       await top(page).getByRole('button', { name: '新建单据' }).click();
-      await page.getByRole('combobox', { name: '仓库' }).selectOption({ label: '盘点演示仓' });
+      await choose(page, '仓库', '盘点演示仓');
       await page.getByRole('button', { name: '开始盘点' }).click();
       await top(page).getByText('编辑盘库').waitFor();
       await pickSkus(page, [skuCode(0)]);

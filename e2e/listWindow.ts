@@ -1,6 +1,6 @@
 // The kit's lists draw only the rows near the viewport: a flow looking for a row scrolls the list's
 // scroller until the row is drawn, whether it lies below the drawn window or above it.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 // The list the user sees: a page beneath the top one (home, with its alert box) keeps its lists drawn
@@ -104,4 +104,19 @@ export async function reveal(scope: Locator, target: Locator, timeout = 30_000):
 export async function listWindow(scope: Locator): Promise<{ drawn: number; held: number }> {
   const list = listIn(scope);
   return { drawn: await list.locator('[data-testid="doc-list-row"]').count(), held: Number(await list.getAttribute('data-count')) };
+}
+
+/**
+ * Picks `option` in the choice field named `label` (a button read "label：what is chosen" that opens
+ * the option sheet of that title), its row revealed first, and waits for the sheet to close.
+ */
+export async function choose(scope: Page | Locator, label: string, option: string): Promise<void> {
+  const page = 'goto' in scope ? scope : scope.page();
+  await scope.getByRole('button', { name: new RegExp(`^${label}：`) }).click();
+  const sheet = page.getByRole('dialog', { name: label, exact: true });
+  // a row's leading spaces (a tree's indent) are no part of its name
+  const row = sheet.getByRole('option', { name: new RegExp(`^\\s*${option.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+  await reveal(sheet, row);
+  await row.click();
+  await sheet.waitFor({ state: 'detached' });
 }

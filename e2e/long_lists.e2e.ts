@@ -1,11 +1,11 @@
 // Lists that grow long in a real warehouse: thousands of stock alerts on the home and 数据 tabs and on
-// 库存预警设置, thousands of storage areas. Each draws only the rows near its view, and every row can
-// still be reached by scrolling.
+// 库存预警设置, thousands of storage areas, hundreds of pending tasks, hundreds of warehouses to choose
+// from. Each draws only the rows near its view, and every row can still be reached by scrolling.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openTile, startHarness, tokenFor, topPage, type Harness } from './harness.ts';
 import { listWindow, reveal } from './listWindow.ts';
-import { BENCH_WAREHOUSE, seedBenchAlerts, seedBenchAreas } from '../server/benchSeed.ts';
+import { BENCH_WAREHOUSE, seedBenchAlerts, seedBenchAreas, seedBenchPendingCounts, seedBenchWarehouses } from '../server/benchSeed.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 // The collections a test fills; each test leaves them as the fixtures made them.
-const SEEDED = ['inventoryAlerts', 'warehouses', 'storageAreas', 'storageBins'];
+const SEEDED = ['inventoryAlerts', 'warehouses', 'storageAreas', 'storageBins', 'checkOrders'];
 let saved: [string, Record<string, unknown>[]][] = [];
 beforeAll(() => {
   saved = SEEDED.map((n) => [n, [...h.standIn.state.store.list(n)]]);
@@ -148,5 +148,113 @@ describe('storage areas by the hundred', () => {
     } finally {
       release();
     }
+  });
+});
+
+describe('pending tasks by the hundred', () => {
+  it('home\'s box keeps its three rows and draws only those near them; 处理 opens the task and 查看全部 holds them all', async () => {
+    seedBenchPendingCounts(h.standIn.state.store, 300);
+    const page = await home('demo_manager');
+    const box = page.locator('[data-testid="home-page"][data-tab="首页"]').getByTestId('pending-section');
+    await box.getByTestId('pending-item').first().waitFor();
+    // the home screen asks for 200 tasks at most
+    await expect.poll(async () => (await listWindow(box)).held).toBe(200);
+    const { drawn } = await listWindow(box);
+    expect(drawn).toBeGreaterThanOrEqual(3);
+    expect(drawn).toBeLessThanOrEqual(10);
+    expect(await box.getByRole('region', { name: '待办事项列表' }).evaluate((el) => el.clientHeight)).toBe(3 * 56);
+    const first = box.getByTestId('pending-item').first();
+    const no = (await first.getByTestId('pending-no').innerText()).trim();
+    await first.getByRole('button', { name: '处理' }).click();
+    await topPage(page).getByText(no).first().waitFor();
+  });
+});
+
+describe('warehouses by the hundred', () => {
+  const N = 300;
+  const late = `${BENCH_WAREHOUSE} ${N - 20}`;
+  const lateWarehouse = () => h.standIn.state.store.list('warehouses').find((w) => w.warehouseName === late)!;
+
+  async function signedIn(): Promise<Page> {
+    seedBenchWarehouses(h.standIn.state.store, N);
+    const page = await h.newPage({ token: await tokenFor(h) });
+    await page.goto(h.appUrl);
+    return page;
+  }
+
+  it('the 数据 tab draws the warehouse cards near the view; a late one, scrolled to, opens its figures', async () => {
+    const page = await signedIn();
+    await page.getByRole('tab', { name: '数据' }).click();
+    const cards = page.locator('[data-testid="home-page"][data-tab="数据"]').getByTestId('rp-normal');
+    await cards.getByTestId('rp-warehouse').first().waitFor();
+    expect((await listWindow(cards)).held).toBe(N);
+    const card = cards.getByTestId('rp-warehouse').filter({ hasText: late });
+    await reveal(cards, card);
+    expect((await listWindow(cards)).drawn).toBeLessThan(30);
+    await card.click();
+    await topPage(page).getByText(late).first().waitFor();
+  });
+
+  it('库区管理\'s warehouse choice draws the rows near its view; a late one, scrolled to, is chosen', async () => {
+    const page = await signedIn();
+    await openTile(page, '库区管理');
+    const choice = page.getByTestId('warehouse-choice');
+    await choice.getByRole('button').first().waitFor();
+    expect((await listWindow(choice)).held).toBe(N);
+    const row = choice.getByRole('button', { name: new RegExp(`^${late}`) });
+    await reveal(choice, row);
+    expect((await listWindow(choice)).drawn).toBeLessThan(30);
+    await row.click();
+    await choice.waitFor({ state: 'detached' });
+    await topPage(page).getByText(late).first().waitFor();
+  });
+
+  it('an editor\'s warehouse field draws the menu\'s rows near its view; a late one, scrolled to, is chosen', async () => {
+    const page = await signedIn();
+    await openTile(page, '调拨');
+    await topPage(page).getByRole('button', { name: '新建单据' }).click();
+    const field = topPage(page).getByTestId('mv-source').getByTestId('type-selector');
+    await field.click();
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitem').first().waitFor();
+    // every warehouse in use (the fixtures' disabled ones aside)
+    expect((await listWindow(menu)).held).toBeGreaterThan(N - 10);
+    const item = menu.getByRole('menuitem', { name: late, exact: true });
+    await reveal(menu, item);
+    expect((await listWindow(menu)).drawn).toBeLessThan(40);
+    await item.click();
+    await expect.poll(() => field.innerText()).toContain(late);
+  });
+
+  it('a choice field (新建盘点单\'s warehouse) opens a sheet that draws the rows near its view; a late one, scrolled to, is chosen', async () => {
+    const page = await signedIn();
+    await openTile(page, '盘库');
+    await topPage(page).getByRole('button', { name: '新建单据' }).click();
+    await page.getByRole('button', { name: /^仓库：请选择仓库/ }).click();
+    const sheet = page.getByRole('dialog', { name: '仓库', exact: true });
+    await sheet.getByRole('option').first().waitFor();
+    expect((await listWindow(sheet)).held).toBeGreaterThan(N - 10);
+    const option = sheet.getByRole('option', { name: late, exact: true });
+    await reveal(sheet, option);
+    expect((await listWindow(sheet)).drawn).toBeLessThan(40);
+    await option.click();
+    await page.getByRole('button', { name: `仓库：${late}` }).waitFor();
+    expect(await page.getByRole('button', { name: '开始盘点' }).isDisabled()).toBe(false);
+  });
+
+  it('the option sheet of a filter draws the rows near its view; a late one, scrolled to, filters the list', async () => {
+    const page = await signedIn();
+    await openTile(page, '销售退货');
+    await topPage(page).getByRole('button', { name: '筛选' }).click();
+    await topPage(page).getByRole('button', { name: '仓库' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择仓库' });
+    await sheet.getByRole('option').first().waitFor();
+    expect((await listWindow(sheet)).held).toBeGreaterThanOrEqual(N);
+    const option = sheet.getByRole('option', { name: late, exact: true });
+    await reveal(sheet, option);
+    expect((await listWindow(sheet)).drawn).toBeLessThan(40);
+    h.clearRequests();
+    await option.click();
+    await expect.poll(() => h.requests('/wms/returnOrder/list').at(-1)?.query.warehouseId).toBe(String(lateWarehouse().id));
   });
 });

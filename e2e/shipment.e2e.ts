@@ -197,6 +197,16 @@ describe('shipment list and detail', () => {
     await page.goto(h.appUrl);
     const rec = h.standIn.state.store.list('shipmentOrders').find((o) => Number(o.orderStatus) === 0 && o.totalAmount === '860.00')!;
     const task = page.getByTestId('pending-item').filter({ hasText: new RegExp(`^${String(rec.orderNo)}出库`) });
+    // The box draws the rows near its view: it is moved down, as focus going down its rows moves it.
+    const box = page.getByRole('region', { name: '待办事项列表' });
+    await box.getByTestId('pending-item').first().waitFor();
+    await expect
+      .poll(async () => {
+        if ((await task.count()) > 0) return true;
+        await box.evaluate((el) => el.scrollBy(0, el.clientHeight));
+        return false;
+      })
+      .toBe(true);
     await task.first().getByText('处理').click();
     const head = top(page).getByTestId('detail-header');
     await head.waitFor();

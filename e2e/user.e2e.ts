@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, topPage, tryAs, type Harness } from './harness.ts';
-import { listWindow, reveal } from './listWindow.ts';
+import { choose, listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -38,10 +38,10 @@ describe('users and departments', () => {
     await expect.poll(() => cards(page).count()).toBe(1);
     expect(await cards(page).first().innerText()).toContain('系统管理员');
     await topPage(page).getByPlaceholder('用户名').fill('');
-    await topPage(page).getByLabel('选择部门').selectOption({ label: '\u00a0\u00a0\u00a0\u00a0批发一组' });
+    await choose(topPage(page), '选择部门', '\u00a0\u00a0\u00a0\u00a0批发一组');
     await expect.poll(() => cards(page).count()).toBe(2);
     expect(await cards(page).allInnerTexts()).toEqual([expect.stringContaining('赵六'), expect.stringContaining('qian_qi')]);
-    await topPage(page).getByLabel('选择部门').selectOption({ label: '全部部门' });
+    await choose(topPage(page), '选择部门', '全部部门');
     await topPage(page).getByLabel('账号状态').selectOption({ label: '停用' });
     await cardOf(page, 'zhao_liu').waitFor();
     expect(await cards(page).count()).toBeLessThan(5);
@@ -109,10 +109,10 @@ describe('users and departments', () => {
     await reveal(topPage(page), card('夜班组'));
     await card('夜班组').getByRole('button', { name: '编辑' }).click();
     await topPage(page).locator('.adm-nav-bar-title', { hasText: '编辑部门' }).waitFor();
-    const parent = topPage(page).getByLabel('上级部门');
-    expect(await parent.inputValue()).toBe('1234567890123456789');
-    await parent.selectOption({ label: '\u00a0\u00a0\u00a0\u00a0批发一组' });
-    await parent.selectOption('1234567890123456789');
+    // its parent, the department of the 19-digit id, is the choice in force
+    await topPage(page).getByRole('button', { name: /^上级部门：\s*二号仓储中心$/ }).waitFor();
+    await choose(topPage(page), '上级部门', '\u00a0\u00a0\u00a0\u00a0批发一组');
+    await choose(topPage(page), '上级部门', '\u00a0\u00a0\u00a0\u00a0二号仓储中心');
     await topPage(page).getByPlaceholder('请输入排序号').fill(' 12 ');
     await topPage(page).getByRole('button', { name: /保存修改/ }).click();
     await snack(page, '修改成功');
@@ -123,10 +123,13 @@ describe('users and departments', () => {
     // the list keeps its place after the save: the top of the tree lies above the drawn window
     await reveal(topPage(page), card('岚石仓总部'));
     await card('岚石仓总部').getByRole('button', { name: '编辑' }).click();
-    const top = topPage(page).getByLabel('上级部门');
-    await expect.poll(() => top.inputValue()).toBe('0');
+    await topPage(page).getByRole('button', { name: '上级部门：顶级部门' }).click();
     // The department and those below it are no parent choice.
-    expect(await top.locator('option').allInnerTexts()).toEqual(['请选择上级部门（必选）', '顶级部门']);
+    const sheet = page.getByRole('dialog', { name: '上级部门', exact: true });
+    await sheet.getByRole('option').first().waitFor();
+    expect(await sheet.getByRole('option').allInnerTexts()).toEqual(['顶级部门']);
+    await sheet.getByRole('option', { name: '顶级部门' }).click();
+    await sheet.waitFor({ state: 'detached' });
     await topPage(page).getByRole('button', { name: /保存修改/ }).click();
     await snack(page, '修改成功');
     expect(lastRaw('PUT', '/system/dept')).toContain('"parentId":0,"deptId":1870000000000000200');

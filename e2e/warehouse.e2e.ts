@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { overlay, startHarness, topPage as top, type Harness } from './harness.ts';
-import { listWindow, reveal, scrollToNextPage } from './listWindow.ts';
+import { choose, listWindow, reveal, scrollToNextPage } from './listWindow.ts';
 import { messageBar } from './messageBar.ts';
 
 // The message bar's colours: the kit's green and red; the stock alert page's emerald and red.
@@ -61,7 +61,7 @@ describe('warehouses', () => {
     // A code the server already has is refused; the form keeps the input.
     await form.getByLabel('仓库名称').fill('浦东临港仓');
     await form.getByLabel('仓库编号').fill('WH001');
-    await form.getByLabel('所属部门').selectOption({ label: '华东批发部' });
+    await choose(form, '所属部门', '华东批发部');
     await form.getByRole('button', { name: '新增' }).click();
     // Results are the page's message bar: red, and at the top while the form it answers is open.
     await messageBar(page, '仓库编号"WH001"已存在', 'error', { raised: true, color: RED });
@@ -174,7 +174,7 @@ describe('warehouses', () => {
     await page.getByRole('button', { name: '库存统计', exact: true }).click();
     await page.getByTestId('stock-card').first().waitFor();
     await page.getByRole('button', { name: '筛选' }).click();
-    await page.getByLabel('选择仓库').selectOption({ label: '一号仓储中心' });
+    await choose(page, '选择仓库', '一号仓储中心');
     h.clearRequests();
     await page.getByRole('button', { name: '查询' }).click();
     await expect.poll(() => h.requests('/wms/inventory/boardList/item').length).toBeGreaterThan(0);

@@ -1,26 +1,31 @@
 // `npm run bench`, at 4x CPU throttle in headless Chromium, a benchmark and not a test (`npm test` does
 // not run it, and nothing asserts its figures):
-// - how much later the login screen is ready than a bare page of the login screen's own controls
-//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form): when the login button
-//   is visible and enabled;
+// - how much later the login screen is drawn (the login button visible and enabled), and drawn and idle
+//   (no long task, no request in flight), than a bare page of the login screen's own controls
+//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form);
 // - long lists against the stand-in seeded by server/benchSeed.ts: the sales orders (2,000, paged by 20),
 //   the sales shipments (one page of 999) and the stock counts (one list of 999), each scrolled to its end;
-// - the home screen's elements with 2,000 stock alerts over those with the fixtures' few;
-// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked.
+// - the home screen's elements with 2,000 stock alerts, and with 999 pending tasks, over those with the
+//   fixtures' few;
+// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked;
+// - the lists of warehouses (the 数据 tab, choices, a field's menu, a filter's sheet) with 2,000 over 20;
+// - a keystroke in the sales invoice and shipment editors with 50 lines over one with 1 line.
 // BENCH_RUNS sets the login runs (21), BENCH_ROWS the seeded rows (2,000); BENCH_ONLY=login or
-// BENCH_ONLY=lists runs one half (BENCH_ONLY=home or areas one part of the second).
+// BENCH_ONLY=lists runs one half (BENCH_ONLY=home, areas, options or typing one part of the second).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type Locator, type Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium.ts';
 import { startStandIn, type StandIn } from '../server/app.ts';
-import { BENCH_WAREHOUSE, emptyBenchLists, seedBenchAlerts, seedBenchAreas, seedBenchCounts, seedBenchLists } from '../server/benchSeed.ts';
+import { BENCH_WAREHOUSE, emptyBenchLists, seedBenchAlerts, seedBenchAreas, seedBenchCounts, seedBenchLists, seedBenchPendingCounts, seedBenchWarehouses } from '../server/benchSeed.ts';
 import { apiProxy } from './devProxy.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bareRoot = `${root}node_modules/.bench/bare`;
+// The app is built apart from dist/, so the flows' build is left as it is while the bench runs.
+const appOut = `${root}node_modules/.bench/app`;
 const RUNS = Number(process.env.BENCH_RUNS || 21);
 const THROTTLE = 4;
 const ROWS = Number(process.env.BENCH_ROWS || 2000);
@@ -66,12 +71,12 @@ createRoot(document.getElementById('root')!).render(<Bare />);
   );
 }
 
-async function serve(dir: string, api?: string): Promise<{ server: PreviewServer; url: string }> {
+async function serve(dir: string, outDir: string, api?: string): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    build: { outDir: `${dir}/dist` },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, ...(api ? { proxy: apiProxy(api) } : {}) },
   });
   const addr = server.httpServer.address();
@@ -79,12 +84,35 @@ async function serve(dir: string, api?: string): Promise<{ server: PreviewServer
   return { server, url: `http://127.0.0.1:${port}/` };
 }
 
-/** Milliseconds from navigation until a visible, enabled button reading "登录" is on the page. */
-async function readyTime(browser: Browser, url: string): Promise<number> {
+// Long tasks and finished requests, noted from the first script on: the page is busy until the last of them ended.
+const BUSY_SCRIPT = `
+  window.__busyUntil = 0;
+  const note = (end) => { window.__busyUntil = Math.max(window.__busyUntil, end); };
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) note(e.startTime + e.duration); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) note(e.responseEnd); }).observe({ type: 'resource', buffered: true });
+`;
+// Idle: no task over 50 ms and no request in flight for this long; the moment the quiet began is taken.
+const QUIET_MS = 1000;
+
+interface Moments {
+  /** Milliseconds from navigation until a visible, enabled button reading "登录" is on the page. */
+  drawn: number;
+  /** Milliseconds from navigation until the page, drawn, ran no long task and had no request in flight (the start of a quiet second). */
+  idle: number;
+}
+
+async function loginMoments(browser: Browser, url: string): Promise<Moments> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await ctx.addInitScript(BUSY_SCRIPT);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Requests in flight, from the network's own events: a request not answered yet has no timing entry.
+  const open = new Set<string>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => open.delete(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => open.delete(e.requestId));
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => {
@@ -95,33 +123,45 @@ async function readyTime(browser: Browser, url: string): Promise<number> {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const t = (await handle.jsonValue()) as number;
-  await ctx.close();
-  return t;
+  const drawn = (await handle.jsonValue()) as number;
+  for (;;) {
+    const { now, busy } = await page.evaluate(() => ({ now: performance.now(), busy: (window as unknown as { __busyUntil: number }).__busyUntil }));
+    const since = Math.max(drawn, busy);
+    if (open.size === 0 && now - since >= QUIET_MS) {
+      await ctx.close();
+      return { drawn, idle: since };
+    }
+    if (now > 120_000) throw new Error(`${url} never idle: ${open.size} requests in flight`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 async function loginBench(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  const times = { app: [] as number[], bare: [] as number[] };
+  const times = { app: [] as Moments[], bare: [] as Moments[] };
   // The two pages of one run are measured back to back, so a machine that slows down or speeds up
   // between runs moves both; the ratio is taken per run and its median reported.
-  const ratios: number[] = [];
   // One warm-up of each, then alternating order so neither side always goes first.
-  await readyTime(browser, appUrl);
-  await readyTime(browser, bareUrl);
+  await loginMoments(browser, appUrl);
+  await loginMoments(browser, bareUrl);
   for (let i = 0; i < RUNS; i++) {
     const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const which of order) times[which].push(await readyTime(browser, which === 'app' ? appUrl : bareUrl));
-    ratios.push(times.app[i] / times.bare[i]);
+    for (const which of order) times[which].push(await loginMoments(browser, which === 'app' ? appUrl : bareUrl));
   }
-  const a = median(times.app);
-  const b = median(times.bare);
-  console.log(`login screen ready: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${times.app.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`bare page ready:    ${b.toFixed(0)} ms (median of ${RUNS}; runs ${times.bare.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`ratio: ${median(ratios).toFixed(2)} (goal: at most ${LOGIN_GOAL}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
-  console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
+  for (const moment of ['drawn', 'idle'] as const) {
+    const app = times.app.map((t) => t[moment]);
+    const bare = times.bare.map((t) => t[moment]);
+    const ratios = app.map((t, i) => t / bare[i]);
+    const a = median(app);
+    const b = median(bare);
+    const what = moment === 'drawn' ? 'ready (the button drawn, enabled)' : `drawn and idle (no task over 50 ms, no request in flight for ${QUIET_MS} ms)`;
+    console.log(`login screen ${what}: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${app.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`bare page ${what}: ${b.toFixed(0)} ms (median of ${RUNS}; runs ${bare.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  ratio ${moment}: ${median(ratios).toFixed(2)} (goal: at most ${LOGIN_GOAL}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
+    console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
+  }
 }
 
 interface ListSpec {
@@ -142,7 +182,7 @@ const LISTS: ListSpec[] = [
 ];
 
 /** A signed-in page (a token in its storage, the assistant off) at 4x CPU throttle, with long tasks recorded. */
-async function signedInPage(browser: Browser, standIn: StandIn): Promise<{ page: Page; close: () => Promise<void> }> {
+async function signedInPage(browser: Browser, standIn: StandIn, { throttled = true } = {}): Promise<{ page: Page; throttle: () => Promise<void>; close: () => Promise<void> }> {
   const res = await fetch(`${standIn.url}/prod-api/appLogin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -163,8 +203,9 @@ async function signedInPage(browser: Browser, standIn: StandIn): Promise<{ page:
   }, token);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { page, close: () => ctx.close() };
+  const throttle = async () => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE }));
+  if (throttled) await throttle();
+  return { page, throttle, close: () => ctx.close() };
 }
 
 async function openTile(page: Page, appUrl: string, tile: string): Promise<void> {
@@ -250,7 +291,21 @@ function idleFps(page: Page): Promise<number> {
   );
 }
 
-async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+/** Runs `work`, then gives the named collections back what they held before it: the next part measures against the fixtures. */
+async function seeding(standIn: StandIn, names: string[], work: () => Promise<void>): Promise<void> {
+  const store = standIn.state.store;
+  const saved = names.map((n): [string, Record<string, unknown>[]] => [n, [...store.list(n)]]);
+  try {
+    await work();
+  } finally {
+    for (const [n, rows] of saved) store.set(n, rows);
+  }
+}
+
+const listBench = (browser: Browser, appUrl: string, standIn: StandIn) =>
+  seeding(standIn, ['salesOrders', 'shipmentOrders', 'checkOrders'], () => seededListBench(browser, appUrl, standIn));
+
+async function seededListBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
   seedBenchLists(standIn.state.store, ROWS);
   seedBenchCounts(standIn.state.store, WHOLE_ROWS);
   let fullFps = 0;
@@ -310,18 +365,26 @@ async function listBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   }
 }
 
-/** The elements of the signed-in home screen once its alerts are in (the 首页 and 数据 tabs both show them), and how many alerts it shows. */
-async function homeElements(browser: Browser, appUrl: string, standIn: StandIn): Promise<{ elements: number; alerts: number }> {
+/**
+ * The elements of the signed-in home screen once its alerts (the 首页 and 数据 tabs both show them) and
+ * its pending tasks are in, with how many alerts and tasks its heads count.
+ */
+async function homeElements(browser: Browser, appUrl: string, standIn: StandIn): Promise<{ elements: number; alerts: number; tasks: number }> {
   const { page, close } = await signedInPage(browser, standIn);
   try {
     await page.goto(appUrl);
-    const head = page.locator('[data-testid="home-page"][data-tab="首页"] [data-testid="alert-card"]').getByText(/^\(\d+项\)$/);
+    const home = page.locator('[data-testid="home-page"][data-tab="首页"]');
+    const count = /^\(\d+项\)$/;
+    const head = home.getByTestId('alert-card').getByText(count);
     await head.waitFor({ timeout: 300_000 });
     const text = (await head.textContent()) ?? '';
+    const tasks = home.getByTestId('pending-section').getByText(count);
+    await tasks.waitFor({ timeout: 300_000 });
     // the 数据 tab is hidden beneath 首页: its box is in the page, not visible
     await page.locator('[data-testid="home-page"][data-tab="数据"] [data-testid="rp-alerts"]').getByText(text).waitFor({ state: 'attached', timeout: 300_000 });
     await page.waitForLoadState('networkidle');
-    return { elements: await domSize(page), alerts: Number(/\d+/.exec(text)![0]) };
+    const number = (t: string | null) => Number(/\d+/.exec(t ?? '')![0]);
+    return { elements: await domSize(page), alerts: number(text), tasks: number(await tasks.textContent()) };
   } finally {
     await close();
   }
@@ -329,14 +392,21 @@ async function homeElements(browser: Browser, appUrl: string, standIn: StandIn):
 
 async function homeBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
   const store = standIn.state.store;
-  const fixtures = [...store.list('inventoryAlerts')];
+  // Each long box against home as the fixtures make it: the base is measured before anything is seeded.
   const few = await homeElements(browser, appUrl, standIn);
-  seedBenchAlerts(store, ROWS);
-  const many = await homeElements(browser, appUrl, standIn);
-  store.set('inventoryAlerts', fixtures);
-  console.log(
-    `\nhome with ${many.alerts} stock alerts over home with the fixtures' ${few.alerts}: ${(many.elements / few.elements).toFixed(2)} elements (goal: at most 1.2; ${few.elements} → ${many.elements})`,
-  );
+  let manyAlerts = few;
+  let manyTasks = few;
+  await seeding(standIn, ['inventoryAlerts'], async () => {
+    seedBenchAlerts(store, ROWS);
+    manyAlerts = await homeElements(browser, appUrl, standIn);
+  });
+  await seeding(standIn, ['checkOrders'], async () => {
+    seedBenchPendingCounts(store, WHOLE_ROWS);
+    manyTasks = await homeElements(browser, appUrl, standIn);
+  });
+  const ratio = (many: { elements: number }) => `${(many.elements / few.elements).toFixed(2)} elements (goal: at most 1.2; ${few.elements} → ${many.elements})`;
+  console.log(`\nhome with ${manyAlerts.alerts} stock alerts over home with the fixtures' ${few.alerts}: ${ratio(manyAlerts)}`);
+  console.log(`home with ${manyTasks.tasks} pending tasks over home with the fixtures' ${few.tasks}: ${ratio(manyTasks)}`);
 }
 
 async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
@@ -356,15 +426,199 @@ async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   }
 }
 
+interface OptionPlace {
+  name: string;
+  /** Opens the place on a signed-in page and waits until its first options are drawn. */
+  open: (page: Page, appUrl: string) => Promise<void>;
+}
+
+const shown = (page: Page, selector: string) => page.locator(selector).first().waitFor({ timeout: 300_000 });
+
+// The lists of warehouses a user chooses from or reads, each with `few` and with `ROWS` warehouses.
+const OPTION_PLACES: OptionPlace[] = [
+  {
+    name: 'the 数据 tab (a card per warehouse)',
+    open: async (page, appUrl) => {
+      await page.goto(appUrl);
+      await page.getByRole('tab', { name: '数据' }).click({ timeout: 60_000 });
+      await shown(page, '[data-testid="home-page"][data-tab="数据"] [data-testid="rp-warehouse"]');
+    },
+  },
+  {
+    name: "库区管理's warehouse choice",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '库区管理');
+      await shown(page, '[data-testid="warehouse-choice"] button');
+    },
+  },
+  {
+    name: "a transfer editor's warehouse field, opened",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '调拨');
+      await page.getByRole('button', { name: '新建单据' }).click({ timeout: 60_000 });
+      await page.locator('[data-testid="page"][data-top="true"] [data-testid="mv-source"] [data-testid="type-selector"]').click({ timeout: 60_000 });
+      await shown(page, '[role="menu"] [role="menuitem"]');
+    },
+  },
+  {
+    name: "a new stock count's warehouse field, its sheet opened",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '盘库');
+      await page.getByRole('button', { name: '新建单据' }).click({ timeout: 60_000 });
+      await page.getByRole('button', { name: /^仓库：/ }).click({ timeout: 60_000 });
+      await shown(page, '[role="dialog"][aria-label="仓库"] [role="option"]');
+    },
+  },
+  {
+    name: "the sales returns' filter, its warehouse sheet opened",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '销售退货');
+      const top = page.locator('[data-testid="page"][data-top="true"]');
+      await top.getByRole('button', { name: '筛选' }).click({ timeout: 60_000 });
+      await top.getByRole('button', { name: '仓库' }).click({ timeout: 60_000 });
+      await shown(page, '[role="dialog"][aria-label="选择仓库"] [role="option"]');
+    },
+  },
+];
+
+async function optionElements(browser: Browser, appUrl: string, standIn: StandIn, place: OptionPlace): Promise<number> {
+  const { page, close } = await signedInPage(browser, standIn);
+  try {
+    await place.open(page, appUrl);
+    await page.waitForLoadState('networkidle');
+    return await domSize(page);
+  } finally {
+    await close();
+  }
+}
+
+async function optionsBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  const FEW = 20;
+  console.log(`\nlists of warehouses, the page's elements with ${ROWS} warehouses over those with ${FEW} (goal: at most 1.2):`);
+  for (const place of OPTION_PLACES) {
+    const counts: number[] = [];
+    for (const n of [FEW, ROWS])
+      await seeding(standIn, ['warehouses'], async () => {
+        seedBenchWarehouses(standIn.state.store, n);
+        counts.push(await optionElements(browser, appUrl, standIn, place));
+      });
+    console.log(`  ${place.name}: ${(counts[1] / counts[0]).toFixed(2)} (${counts[0]} → ${counts[1]})`);
+  }
+}
+
+interface TypingSpec {
+  name: string;
+  /** Opens a new document's editor, unthrottled (the lines are added quickly). */
+  open: (page: Page, appUrl: string) => Promise<void>;
+  /** The field typed into, once the lines are there. */
+  field: (top: Locator) => Locator;
+}
+
+const TYPING: TypingSpec[] = [
+  {
+    name: "the sales invoice editor's 备注",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '销售单');
+      await page.getByRole('button', { name: '新建', exact: true }).click({ timeout: 60_000 });
+      await page.getByText('新建销售单').first().waitFor({ timeout: 60_000 });
+    },
+    field: (top) => top.getByRole('textbox', { name: '备注', exact: true }),
+  },
+  {
+    name: "the shipment editor's first 数量",
+    open: async (page, appUrl) => {
+      await openTile(page, appUrl, '出库');
+      await page.getByRole('button', { name: '新建', exact: true }).click({ timeout: 60_000 });
+      await page.getByText('编辑出库').first().waitFor({ timeout: 60_000 });
+    },
+    field: (top) => top.getByTestId('line-card').first().getByRole('textbox', { name: /数量/ }).first(),
+  },
+];
+
+// Keystrokes typed into the field, half a digit and half its removal, each a separate interaction.
+const KEYSTROKES = 30;
+
+/** Adds the first `n` SKUs the product picker draws. */
+async function addLines(page: Page, n: number): Promise<void> {
+  const top = page.locator('[data-testid="page"][data-top="true"]');
+  await top.getByRole('button', { name: /添加商品/ }).click({ timeout: 60_000 });
+  const picker = page.getByRole('dialog', { name: '商品选择' });
+  await picker.locator('[data-testid="psk-card"]').first().waitFor({ timeout: 60_000 });
+  const picked = new Set<string>();
+  for (let stuck = 0; picked.size < n && stuck < 50; ) {
+    const codes = await picker.locator('[data-testid="psk-card"][data-sku-code]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-sku-code')!));
+    const fresh = codes.filter((c) => !picked.has(c));
+    if (fresh.length === 0) {
+      stuck += 1;
+      await page.getByTestId('psk-grid').evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(200);
+      continue;
+    }
+    stuck = 0;
+    for (const code of fresh.slice(0, n - picked.size)) {
+      await picker.locator(`[data-testid="psk-card"][data-sku-code="${code}"] [data-testid="psk-pic-area"]`).click();
+      picked.add(code);
+    }
+  }
+  if (picked.size < n) throw new Error(`the picker drew only ${picked.size} SKUs`);
+  await picker.getByRole('button', { name: `确认(${n})` }).click();
+  await picker.waitFor({ state: 'detached', timeout: 60_000 });
+  await top.getByTestId('line-card').nth(n - 1).or(top.getByTestId('sales-line').nth(n - 1)).first().waitFor({ state: 'attached', timeout: 60_000 });
+}
+
+/**
+ * The median time of a keystroke in the field at 4x CPU throttle, from the key's press until the
+ * frame that shows it (the Event Timing entries of each key's interaction; the browser reports those
+ * of 16 ms and more).
+ */
+async function keystrokeMs(browser: Browser, appUrl: string, standIn: StandIn, spec: TypingSpec, lines: number): Promise<{ ms: number; seen: number }> {
+  const { page, throttle, close } = await signedInPage(browser, standIn, { throttled: false });
+  try {
+    await spec.open(page, appUrl);
+    await addLines(page, lines);
+    const field = spec.field(page.locator('[data-testid="page"][data-top="true"]'));
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      const w = window as unknown as { __keys: Map<number, number> };
+      w.__keys = new Map();
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { interactionId?: number })[]) if (e.interactionId) w.__keys.set(e.interactionId, Math.max(w.__keys.get(e.interactionId) ?? 0, e.duration));
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    await throttle();
+    for (let i = 0; i < KEYSTROKES; i++) {
+      await field.press(i % 2 === 0 ? '1' : 'Backspace');
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    const times = await page.evaluate(() => [...(window as unknown as { __keys: Map<number, number> }).__keys.values()]);
+    return { ms: times.length > 0 ? median(times) : 0, seen: times.length };
+  } finally {
+    await close();
+  }
+}
+
+async function typingBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  const MANY = 50;
+  console.log(`\na keystroke with ${MANY} lines over one with 1 line, at ${THROTTLE}x CPU throttle (goal: at most 1.2):`);
+  for (const spec of TYPING) {
+    const one = await keystrokeMs(browser, appUrl, standIn, spec, 1);
+    const many = await keystrokeMs(browser, appUrl, standIn, spec, MANY);
+    console.log(`  ${spec.name}: ${(many.ms / one.ms).toFixed(2)} (median ${one.ms.toFixed(0)} ms → ${many.ms.toFixed(0)} ms; ${one.seen} and ${many.seen} of ${KEYSTROKES} keys timed)`);
+  }
+}
+
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
   writeBarePage();
-  await build({ root, logLevel: 'warn' });
+  await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
   await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } });
   const standIn = await startStandIn({ quiet: true });
-  const app = await serve(root, standIn.url);
+  const app = await serve(root, appOut, standIn.url);
   standIn.state.allowOrigins.push(app.url.replace(/\/$/, ''));
-  const bare = await serve(bareRoot);
+  const bare = await serve(bareRoot, `${bareRoot}/dist`);
   const browser = await launchChromium();
   try {
     // BENCH_ONLY: login, lists (the long lists, home and the areas), or one of home and areas
@@ -373,6 +627,8 @@ async function main(): Promise<void> {
     if (only === 'lists' || !only) await listBench(browser, app.url, standIn);
     if (part('home')) await homeBench(browser, app.url, standIn);
     if (part('areas')) await areaBench(browser, app.url, standIn);
+    if (part('options')) await optionsBench(browser, app.url, standIn);
+    if (part('typing')) await typingBench(browser, app.url, standIn);
   } finally {
     await browser.close();
     await new Promise<void>((r) => app.server.httpServer.close(() => r()));

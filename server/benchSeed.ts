@@ -56,6 +56,24 @@ export function seedBenchAlerts(store: Store, n = 2000): void {
 
 export const BENCH_WAREHOUSE = '压测仓库';
 
+/**
+ * Makes the warehouses `n` in all: the fixtures' own (their stock and areas kept), then copies of the
+ * first named 压测仓库 1, 2 … without stock; fewer than the fixtures hold keeps the first `n`.
+ */
+export function seedBenchWarehouses(store: Store, n: number): void {
+  const own = store.list('warehouses');
+  if (own.length === 0) throw new Error('no warehouse to copy');
+  const extra = Array.from({ length: Math.max(0, n - own.length) }, (_, i) => ({
+    ...structuredClone(own[0]),
+    id: newId(),
+    warehouseCode: `YC${String(i + 1).padStart(4, '0')}`,
+    warehouseName: `${BENCH_WAREHOUSE} ${i + 1}`,
+    orderNum: 100 + i,
+    createTime: todayAt(0),
+  }));
+  store.set('warehouses', [...own.slice(0, n), ...extra]);
+}
+
 /** Adds the warehouse 压测仓库 with `n` storage areas of `binsPerArea` bins each (two shelves). */
 export function seedBenchAreas(store: Store, n = 2000, binsPerArea = 6): void {
   const warehouse = { id: newId(), warehouseCode: 'YC', warehouseName: BENCH_WAREHOUSE, status: 0, orderNum: 99, createTime: todayAt(0) };
@@ -71,6 +89,13 @@ export function seedBenchAreas(store: Store, n = 2000, binsPerArea = 6): void {
       bins.push({ id: newId(), binCode: `${code}-${rowNum}-${b + 1}`, binName: '', areaId: area.id, areaName: area.areaName, warehouseId: warehouse.id, warehouseName: BENCH_WAREHOUSE, rowNum, cellNum: b + 1, status: 0, binType: 0 });
     }
   }
+}
+
+/** Replaces the stock counts with `n` pending counts (盘点待完成, a task each on home), copies of the fixtures' pending ones. */
+export function seedBenchPendingCounts(store: Store, n = 999): void {
+  const pending = store.list('checkOrders').filter((c) => Number(c.orderStatus) === 0);
+  const day = todayAt(0).slice(0, 10).replace(/-/g, '');
+  store.set('checkOrders', copies(pending, n, (i) => `PD${day}T${String(i + 1).padStart(4, '0')}`));
 }
 
 /** Replaces the stock counts with `n` copies of the fixtures' counts, all of today. */

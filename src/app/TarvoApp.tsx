@@ -9,11 +9,13 @@ import { startsSignedIn } from './earlyStart';
 import { homeRoute, homeScreenLoaded, loginRoute, ProgressPage, startedServices } from './routes';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { loadFeedbackView } from '../ui/feedback';
+import { warmUp } from '../ui/warmUp';
 
 type PetScope = Awaited<ReturnType<typeof startedServices>>['RobotPetScope'];
 
 export function TarvoApp() {
-  // Without a stored token the login screen is the first frame; the services load once it is drawn.
+  // Without a stored token the login screen is the first frame; the services come in its idle
+  // moments, once it is touched or has lain quiet a while, or with the sign-in that needs them.
   const [start, setStart] = useState<'checking' | 'login' | 'home'>(startsSignedIn ? 'checking' : 'login');
   const [Pet, setPet] = useState<PetScope | null>(null);
 
@@ -35,10 +37,14 @@ export function TarvoApp() {
         console.debug('[Start] services unavailable', e);
         if (mounted) setStart('login');
       });
-    if (startsSignedIn) void started();
-    else afterNextFrame(started);
     // The messages' look, before any message: the login screen draws none in its first frame.
-    afterNextFrame(loadFeedbackView);
+    if (startsSignedIn) {
+      void started();
+      afterNextFrame(loadFeedbackView);
+    } else {
+      warmUp(loadFeedbackView);
+      warmUp(started);
+    }
     return () => {
       mounted = false;
     };

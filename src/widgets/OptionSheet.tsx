@@ -3,6 +3,7 @@ import { Popup } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { blurActive, openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
+import { OptionList } from './OptionList';
 import styles from './OptionSheet.module.css';
 
 export interface OptionRow<T> {
@@ -12,7 +13,12 @@ export interface OptionRow<T> {
   sub?: string;
 }
 
-/** Opens the sheet; the tapped row's value, or `undefined` when it is dismissed (back, mask). */
+const ROW_HEIGHT = 48;
+
+/**
+ * Opens the sheet; the tapped row's value, or `undefined` when it is dismissed (back, mask). Its rows
+ * are drawn as they scroll into view, so a sheet of thousands opens as fast as one of ten.
+ */
 export function showOptionSheet<T>(title: string, rows: readonly OptionRow<T>[], selected?: T): Promise<{ value: T } | undefined> {
   blurActive();
   return openOverlay<{ value: T } | undefined>(
@@ -21,11 +27,18 @@ export function showOptionSheet<T>(title: string, rows: readonly OptionRow<T>[],
         <ModalScope active={visible}>
           <div className={styles.sheet} role="dialog" aria-label={title}>
             <div className={styles.title}>{title}</div>
-            <div className={styles.list} role="listbox" aria-label={title}>
-              {rows.map((r, i) => {
+            <OptionList
+              rows={rows}
+              keyOf={(_, i) => String(i)}
+              rowHeight={ROW_HEIGHT}
+              maxHeight="none"
+              className={styles.list}
+              role="listbox"
+              label={title}
+              renderRow={(r) => {
                 const on = selected !== undefined && Object.is(r.value, selected);
                 return (
-                  <button key={i} type="button" role="option" aria-selected={on} className={styles.row} onClick={() => close({ value: r.value })}>
+                  <button type="button" role="option" aria-selected={on} className={styles.row} onClick={() => close({ value: r.value })}>
                     <span className={styles.text}>
                       <span>{r.label}</span>
                       {r.sub ? <small>{r.sub}</small> : null}
@@ -33,8 +46,8 @@ export function showOptionSheet<T>(title: string, rows: readonly OptionRow<T>[],
                     {on ? <CheckOutline className={styles.check} /> : null}
                   </button>
                 );
-              })}
-            </div>
+              }}
+            />
           </div>
         </ModalScope>
       </Popup>

@@ -6,7 +6,7 @@ import type { ApiResponse } from '../../services/ApiResponse';
 import type { TrialUser } from '../../models/TrialUser';
 import { notify } from '../../ui/notify';
 import { Spinner } from '../../ui/Spinner';
-import { afterNextFrame } from '../../utils/frame';
+import { warmUp } from '../../ui/warmUp';
 import css from './LoginScreen.module.css';
 import { scaffoldLooks } from '../../ui/ScreenScaffold';
 
@@ -46,8 +46,9 @@ export default function LoginScreen() {
     return () => clearInterval(t);
   }, [counting]);
 
-  // Fetched once the screen is drawn, so a tap rarely waits for it.
-  useEffect(() => afterNextFrame(() => void actions().catch(() => undefined)), []);
+  // Fetched in the screen's first idle moment once it is touched (or has lain quiet a while), ahead
+  // of the services, so a tap on 登录 rarely waits for it and the drawn screen stays free.
+  useEffect(() => warmUp(() => actions(), { first: true }), []);
 
   const signIn = (send: (a: Actions) => Promise<ApiResponse>) => {
     let loaded: Actions | null = null;

@@ -18,6 +18,7 @@ import { confirmLeave } from './parts/confirm';
 import { loadDepts, loadTenant, saveDept } from './userApi';
 import { TOP_DEPT, checkDept, deptBody, flattenDeptList, formKey, optionText, sentRecordId, statusOf, txt, type DeptForm } from './userModel';
 import { UserLook } from './parts/UserLook';
+import { ChoiceField } from '../../widgets/ChoiceField';
 import look from './parts/userLook.module.css';
 
 /** The form of a record; a parent that is not offered (nor the top) opens unchosen. */
@@ -129,17 +130,14 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
             <span>
               <span className={look.required}>* </span>上级部门
             </span>
-            <select value={f.parentId} onChange={(e) => set('parentId', e.target.value)}>
-              <option value="" disabled>
-                请选择上级部门（必选）
-              </option>
-              <option value={TOP_DEPT}>顶级部门</option>
-              {options.map((o) => (
-                <option key={o.id} value={o.id}>
-                  {optionText(o).replace(/ /g, '\u00a0')}
-                </option>
-              ))}
-            </select>
+            <ChoiceField
+              className={look.choice}
+              label="上级部门"
+              placeholder="请选择上级部门（必选）"
+              value={f.parentId === '' ? null : f.parentId}
+              choices={[{ value: TOP_DEPT, label: '顶级部门' }, ...options.map((o) => ({ value: o.id, label: optionText(o).replace(/ /g, '\u00a0') }))]}
+              onChange={(id) => set('parentId', id)}
+            />
           </label>
           {text('deptName', '部门名称', '请输入部门名称', 'text', true)}
           {text('orderNum', '显示排序', '请输入排序号')}

@@ -22,6 +22,7 @@ import { confirmLeave } from './parts/confirm';
 import { loadDeptTree, loadPosts, loadRoles, loadTenant, loadUserDetail, loadUsers, saveUser } from './userApi';
 import { checkUser, flattenUserDeptTree, formKey, optionText, sentRecordId, txt, userBody, withFirst, type UserForm } from './userModel';
 import { UserLook } from './parts/UserLook';
+import { ChoiceField } from '../../widgets/ChoiceField';
 import look from './parts/userLook.module.css';
 import css from './UserEditScreen.module.css';
 
@@ -168,16 +169,14 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
             <input placeholder="请输入用户姓名" value={f.nickName} onChange={(e) => set('nickName', e.target.value)} />
           </Field>
           <Field label="所属部门">
-            <select value={shownOr(f.deptId, depts.map((d) => d.id))} onChange={(e) => set('deptId', e.target.value)}>
-              <option value="" disabled>
-                请选择部门
-              </option>
-              {depts.map((d) => (
-                <option key={d.id} value={d.id}>
-                  {optionText(d).replace(/ /g, '\u00a0')}
-                </option>
-              ))}
-            </select>
+            <ChoiceField
+              className={look.choice}
+              label="所属部门"
+              placeholder="请选择部门"
+              value={shownOr(f.deptId, depts.map((d) => d.id)) || null}
+              choices={depts.map((d) => ({ value: d.id, label: optionText(d).replace(/ /g, '\u00a0') }))}
+              onChange={(id) => set('deptId', id)}
+            />
           </Field>
           <Field label="手机号码" required>
             <input placeholder="请输入手机号码" type="tel" value={f.phone} onChange={(e) => set('phone', e.target.value)} />

@@ -19,6 +19,7 @@ import {
 import { confirmDialog } from './parts/confirm';
 import { UserCard } from './parts/UserCard';
 import { UserLook } from './parts/UserLook';
+import { ChoiceField } from '../../widgets/ChoiceField';
 import look from './parts/userLook.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
@@ -195,14 +196,14 @@ export function UserManagementScreen() {
             <input maxLength={SEARCH_MAX_LENGTH} aria-label="手机号" placeholder="手机号" type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
           </div>
           <div className={look.filterRow}>
-            <select aria-label="选择部门" value={dept} onChange={(e) => setDept(e.target.value)}>
-              <option value="">{dept === '' ? '选择部门' : '全部部门'}</option>
-              {options.map((o) => (
-                <option key={o.id} value={o.id}>
-                  {optionText(o).replace(/ /g, '\u00a0')}
-                </option>
-              ))}
-            </select>
+            <ChoiceField
+              className={look.choice}
+              label="选择部门"
+              placeholder="选择部门"
+              value={dept === '' ? null : dept}
+              choices={[{ value: '', label: '全部部门' }, ...options.map((o) => ({ value: o.id, label: optionText(o).replace(/ /g, '\u00a0') }))]}
+              onChange={setDept}
+            />
             <select aria-label="账号状态" value={status} onChange={(e) => setStatus(e.target.value)}>
               <option value="all">{status === 'all' ? '账号状态' : '全部状态'}</option>
               <option value="1">启用</option>

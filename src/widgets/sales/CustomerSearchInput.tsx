@@ -2,11 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { AddCircleOutline, CloseCircleFill, SearchOutline, UserOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
+import { OptionList } from '../OptionList';
 import css from './CustomerSearchInput.module.css';
 import { present } from '../../utils/present';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const PAUSE_MS = 300;
+// The panel's height at most and a customer's row (CustomerSearchInput.module.css).
+const PANEL_HEIGHT = 200;
+const CUSTOMER_ROW = 48;
 
 export interface CustomerSearchInputProps {
   customers: readonly JsonMap[];
@@ -76,29 +80,38 @@ export function CustomerSearchInput({ customers, locked, onSelect, onCreate }: C
           </button>
         )}
       </label>
-      {showPanel && (trimmed !== '' || matches.length > 0) && (
+      {/* A letter may match hundreds of customers: only the rows near the panel's view are drawn. */}
+      {showPanel && matches.length > 0 && (
+        <OptionList
+          className={css.custPanel}
+          role="listbox"
+          rows={matches}
+          keyOf={(c, i) => `${text(c.id)}-${i}`}
+          rowHeight={CUSTOMER_ROW}
+          maxHeight={PANEL_HEIGHT}
+          renderRow={(c) => (
+            <button
+              type="button"
+              role="option"
+              aria-selected={false}
+              className={css.custOption}
+              onClick={() => {
+                onSelect(text(c.id), text(c.merchantName), phoneOf(c));
+                reset();
+              }}
+            >
+              <UserOutline />
+              <span>
+                <b>{text(c.merchantName)}</b>
+                {phoneOf(c) !== '' && <small>{phoneOf(c)}</small>}
+              </span>
+            </button>
+          )}
+        />
+      )}
+      {showPanel && trimmed !== '' && matches.length === 0 && (
         <div className={css.custPanel} role="listbox">
-          {matches.length > 0
-            ? matches.map((c, i) => (
-                <button
-                  type="button"
-                  role="option"
-                  aria-selected={false}
-                  key={`${text(c.id)}-${i}`}
-                  className={css.custOption}
-                  onClick={() => {
-                    onSelect(text(c.id), text(c.merchantName), phoneOf(c));
-                    reset();
-                  }}
-                >
-                  <UserOutline />
-                  <span>
-                    <b>{text(c.merchantName)}</b>
-                    {phoneOf(c) !== '' && <small>{phoneOf(c)}</small>}
-                  </span>
-                </button>
-              ))
-            : !locked && (
+          {!locked && (
                 <button
                   type="button"
                   role="option"

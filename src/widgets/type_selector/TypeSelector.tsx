@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { createPortal } from 'react-dom';
 import { CheckOutline, DownOutline, LockOutline } from 'antd-mobile-icons';
 import { useBackDismiss } from '../pickerOverlay';
+import { VirtualList } from '../VirtualList';
 import { cx } from '../../utils/cx';
 import styles from './TypeSelector.module.css';
 import { token } from '../../ui/theme';
@@ -9,6 +10,9 @@ import { present } from '../../utils/present';
 import { tabbableAfter } from '../modal';
 
 const BLUE = token.color.primaryStrong;
+// The rows' heights (TypeSelector.module.css): plain 40, with an icon at least 52.
+const PLAIN_ROW = 40;
+const ICON_ROW = 52;
 const DEFAULT_COLOR = token.color.primary;
 
 /** One option of a `TypeSelector`. */
@@ -285,9 +289,14 @@ export function TypeSelector<T>({
               onClick={(e) => e.stopPropagation()}
               onKeyDown={onMenuKey}
             >
-              {items.map((it, i) => (
-                <Row key={i} item={it} plain={isPlain} selected={hasValue && it.value === value} onPick={() => pick(it.value)} />
-              ))}
+              {/* A field of warehouses may offer thousands: only the rows near the menu's view are drawn. */}
+              <VirtualList
+                rows={items}
+                keyOf={(_, i) => String(i)}
+                estimate={isPlain ? PLAIN_ROW : ICON_ROW}
+                inBox
+                renderRow={(it) => <Row item={it} plain={isPlain} selected={hasValue && it.value === value} onPick={() => pick(it.value)} />}
+              />
             </div>
           </div>,
           document.body,

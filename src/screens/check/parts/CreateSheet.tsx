@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
+import { ChoiceField } from '../../../widgets/ChoiceField';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import styles from './CreateSheet.module.css';
 import { ModalScope } from '../../../widgets/modal';
@@ -38,17 +39,15 @@ function CreateSheet({
       <ModalScope active={visible} label="新建盘点单">
       <div className={styles.handle} />
       <div className={styles.title}>新建盘点单</div>
-      {/* The platform's own drop-down: a long list of warehouses scrolls and is read aloud as one control. */}
-      <select className={styles.select} aria-label="仓库" value={id} onChange={(e) => setId(e.target.value)}>
-        <option value="" disabled>
-          请选择仓库
-        </option>
-        {warehouses.map((w, i) => (
-          <option key={`${i}:${asStr(w.id)}`} value={asStr(w.id)}>
-            {asStr(w.warehouseName)}
-          </option>
-        ))}
-      </select>
+      {/* One control that opens the warehouses in a sheet of their own, drawn as they scroll into view. */}
+      <ChoiceField
+        className={styles.select}
+        label="仓库"
+        placeholder="请选择仓库"
+        value={id === '' ? null : id}
+        choices={warehouses.map((w) => ({ value: asStr(w.id), label: asStr(w.warehouseName) }))}
+        onChange={setId}
+      />
       <button type="button" className={styles.start} disabled={id === ''} onClick={() => onClose({ id, name: name() })}>
         开始盘点
       </button>

@@ -1,4 +1,6 @@
+import { memo } from 'react';
 import { FileOutline, RightOutline } from 'antd-mobile-icons';
+import { VirtualList } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { toneInk, toneTint } from '../../../ui/theme';
 import { taskTexts, taskTypeTone } from '../tasks';
@@ -19,12 +21,12 @@ interface Props {
   onRetry?: () => void;
 }
 
-function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandle'] }) {
+const PendingItem = memo(function PendingItem({ row, last, onHandle }: { row: JsonMap; last: boolean; onHandle: Props['onHandle'] }) {
   const t = taskTexts(row);
   const tone = taskTypeTone(t.taskType);
   const color = toneInk(tone);
   return (
-    <div className={shared.pendingItem} data-testid="pending-item" style={{ height: ROW_HEIGHT }}>
+    <div className={shared.pendingItem} data-testid="pending-item" data-last={last || undefined} style={{ height: ROW_HEIGHT }}>
       <span className={css.pendingBar} style={{ background: color }} />
       <div className={css.pendingText}>
         <div className={css.pendingLine1}>
@@ -43,9 +45,15 @@ function PendingItem({ row, onHandle }: { row: JsonMap; onHandle: Props['onHandl
       </button>
     </div>
   );
-}
+});
 
-/** 待办事项: the count from the server's summary, up to three rows in view, the rest by scrolling. */
+// A task is one document's step: its type and order tell it apart, its place two rows naming one.
+const taskKey = (row: JsonMap, i: number) => `${String(row.taskType)}:${String(row.orderId)}#${i}`;
+
+/**
+ * 待办事项: the count from the server's summary, up to three rows in view, the rest under 查看全部.
+ * Only the rows near the box's view are drawn, so hundreds of tasks cost the home page a few rows.
+ */
 export function PendingSection({ rows, summary, onShowAll, onHandle, status = { kind: 'ok' }, onRetry = () => undefined }: Props) {
   const total = pendingTotal(summary);
   return (
@@ -60,9 +68,7 @@ export function PendingSection({ rows, summary, onShowAll, onHandle, status = { 
         </button>
       </div>
       <SectionRows status={status} onRetry={onRetry} count={rows.length} rowHeight={ROW_HEIGHT} className={shared.pendingList} empty="暂无待办事项" scrollLabel="待办事项列表">
-        {rows.map((row, i) => (
-          <PendingItem key={i} row={row} onHandle={onHandle} />
-        ))}
+        <VirtualList rows={rows} keyOf={taskKey} estimate={ROW_HEIGHT} inBox renderRow={(row, i) => <PendingItem row={row} last={i === rows.length - 1} onHandle={onHandle} />} />
       </SectionRows>
     </section>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { text, type StockFilter } from '../inventoryModel';
+import { ChoiceField } from '../../../widgets/ChoiceField';
 import styles from './inventory.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
@@ -30,16 +31,14 @@ export function StockFilterPanel({
 }) {
   return (
     <div className={styles.filter} data-testid="stock-filter">
-      <select aria-label="选择仓库" value={value.warehouseId ?? ''} onChange={(e) => onChange({ ...value, warehouseId: e.target.value === '' ? null : e.target.value })}>
-        <option value="" disabled>
-          选择仓库
-        </option>
-        {warehouses.map((w, i) => (
-          <option key={i} value={text(w.id)}>
-            {text(w.warehouseName)}
-          </option>
-        ))}
-      </select>
+      <ChoiceField
+        className={styles.warehouse}
+        label="选择仓库"
+        placeholder="选择仓库"
+        value={value.warehouseId ?? null}
+        choices={warehouses.map((w) => ({ value: text(w.id), label: text(w.warehouseName) }))}
+        onChange={(id) => onChange({ ...value, warehouseId: id })}
+      />
       {children}
       <div className={styles.filterGrid}>
         {FIELDS.map(([k, hint]) => (

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { openPage } from '../../../document/navigation';
-import { VirtualList } from '../../../document/VirtualList';
+import { VirtualList } from '../../../document';
 import type { AlertProduct } from '../../../models/AlertProduct';
 import * as icons from '../../../ui/areaIcons';
 import { ErrorBoundary } from '../../../ui/ErrorBoundary';
@@ -20,6 +20,10 @@ import shared from './reportLook.module.css';
 const { Lazy: TrendBarChart } = lazyComponent(() => import('../chart/TrendBarChart').then((m) => m.default), <div className={shared.chartBox} />);
 
 export const ALERT_ROW_PX = 46;
+// A warehouse card and the gap above it, before it is measured.
+const WAREHOUSE_PX = 110;
+// Two warehouses may share a name: the place tells them apart.
+const warehouseKey = (w: { warehouseName: string }, i: number) => `${w.warehouseName}#${i}`;
 export const ALERT_ROWS_SHOWN = 6;
 
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -130,31 +134,38 @@ function NormalSection({ v }: { v: ReportView }) {
         <span className={css.summaryQty}>{wholeQty(v.totalQuantity)} 件</span>
         <span className={css.summaryAmount}>¥{formatAmount(v.totalAmount)}</span>
       </div>
-      {v.warehouses.map((w, i) => (
-        <button
-          key={i}
-          type="button"
-          className={`${css.wh} ${css.whNormal}`}
-          data-testid="rp-warehouse"
-          onClick={() => void openPage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories })}
-        >
-          <div className={css.whHead}>
-            <icons.WarehouseOutline />
-            <span className={css.whName}>{w.warehouseName}</span>
-            <RightOutline />
+      {/* Thousands of warehouses cost the tab a screenful: only the cards near the view are drawn. */}
+      <VirtualList
+        rows={v.warehouses}
+        keyOf={warehouseKey}
+        estimate={WAREHOUSE_PX}
+        renderRow={(w) => (
+          <div className={css.whSlot}>
+            <button
+              type="button"
+              className={`${css.wh} ${css.whNormal}`}
+              data-testid="rp-warehouse"
+              onClick={() => void openPage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories })}
+            >
+              <div className={css.whHead}>
+                <icons.WarehouseOutline />
+                <span className={css.whName}>{w.warehouseName}</span>
+                <RightOutline />
+              </div>
+              <div className={css.whFigures}>
+                <div>
+                  <div className={css.whAmount}>¥{formatAmount(w.totalAmount)}</div>
+                  <div className={css.whCaption}>总库存金额</div>
+                </div>
+                <div className={css.whRight}>
+                  <div className={css.whQty}>{wholeQty(w.totalQuantity)}</div>
+                  <div className={css.whCaption}>总库存数量 (件)</div>
+                </div>
+              </div>
+            </button>
           </div>
-          <div className={css.whFigures}>
-            <div>
-              <div className={css.whAmount}>¥{formatAmount(w.totalAmount)}</div>
-              <div className={css.whCaption}>总库存金额</div>
-            </div>
-            <div className={css.whRight}>
-              <div className={css.whQty}>{wholeQty(w.totalQuantity)}</div>
-              <div className={css.whCaption}>总库存数量 (件)</div>
-            </div>
-          </div>
-        </button>
-      ))}
+        )}
+      />
     </div>
   );
 }
@@ -177,35 +188,41 @@ function DefectiveSection({ v }: { v: ReportView }) {
         <span className={css.summaryQty}>{wholeQty(d.totalDefectiveQuantity)} 件</span>
         <span className={css.summaryAmount}>¥{formatAmount(d.totalDefectiveAmount)}</span>
       </div>
-      {d.warehouses.map((w, i) => (
-        <button
-          key={i}
-          type="button"
-          className={`${css.wh} ${css.whDefective}`}
-          data-testid="rp-defective-warehouse"
-          onClick={() => void openPage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items })}
-        >
-          <div className={css.whHead}>
-            <span className={css.whName}>{w.warehouseName}</span>
-            <RightOutline />
+      <VirtualList
+        rows={d.warehouses}
+        keyOf={warehouseKey}
+        estimate={WAREHOUSE_PX}
+        renderRow={(w) => (
+          <div className={css.whSlot}>
+            <button
+              type="button"
+              className={`${css.wh} ${css.whDefective}`}
+              data-testid="rp-defective-warehouse"
+              onClick={() => void openPage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items })}
+            >
+              <div className={css.whHead}>
+                <span className={css.whName}>{w.warehouseName}</span>
+                <RightOutline />
+              </div>
+              <div className={css.whFigures}>
+                <div>
+                  <div className={css.whAmount}>¥{formatAmount(w.defectiveAmount)}</div>
+                  <div className={css.whCaption}>残品库存金额</div>
+                </div>
+                <div className={css.whRight}>
+                  <div className={css.whQty}>{wholeQty(w.defectiveQuantity)}</div>
+                  <div className={css.whCaption}>残品库存数量 (件)</div>
+                </div>
+              </div>
+              <div className={shared.whStrip}>
+                <i style={{ background: GRADE_DOTS.defect }} /> 次品 {wholeQty(w.defectQuantity)} · ¥{formatAmount(w.defectAmount)}
+                {'   '}
+                <i style={{ background: GRADE_DOTS.scrap }} /> 报废 {wholeQty(w.scrapQuantity)} · ¥{formatAmount(w.scrapAmount)}
+              </div>
+            </button>
           </div>
-          <div className={css.whFigures}>
-            <div>
-              <div className={css.whAmount}>¥{formatAmount(w.defectiveAmount)}</div>
-              <div className={css.whCaption}>残品库存金额</div>
-            </div>
-            <div className={css.whRight}>
-              <div className={css.whQty}>{wholeQty(w.defectiveQuantity)}</div>
-              <div className={css.whCaption}>残品库存数量 (件)</div>
-            </div>
-          </div>
-          <div className={shared.whStrip}>
-            <i style={{ background: GRADE_DOTS.defect }} /> 次品 {wholeQty(w.defectQuantity)} · ¥{formatAmount(w.defectAmount)}
-            {'   '}
-            <i style={{ background: GRADE_DOTS.scrap }} /> 报废 {wholeQty(w.scrapQuantity)} · ¥{formatAmount(w.scrapAmount)}
-          </div>
-        </button>
-      ))}
+        )}
+      />
     </div>
   );
 }

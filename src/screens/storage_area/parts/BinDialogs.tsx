@@ -4,6 +4,7 @@ import { FormButtons, FormDialog, FormField, FormInput, useAction } from '../../
 import { StorageService } from '../../../services/StorageService';
 import type { JsonMap } from '../../../utils/json';
 import { BIN_STATUS, binTypeLabel, binUpdateBody, initialBinStatus, limitLabel, statusLabel, text } from '../storageAreaModel';
+import { OptionList } from '../../../widgets/OptionList';
 import styles from './storageArea.module.css';
 import { present } from '../../../utils/present';
 
@@ -89,16 +90,22 @@ export function BinDetail({ bin, close, onEdit }: { bin: JsonMap; close: (r: Bin
   );
 }
 
-/** 选择仓库: one button a warehouse, and 取消. */
+/** 选择仓库: one button a warehouse, drawn as they scroll into view, and 取消. */
 export function WarehouseChoice({ list, close }: { list: readonly JsonMap[]; close: (w: JsonMap | null) => void }) {
   return (
     <FormDialog title="选择仓库" testId="warehouse-choice" actions={<FormButtons buttons={[{ text: '取消', onClick: () => close(null) }]} />}>
-      {list.map((w, i) => (
-        <button type="button" key={i} className={styles.whOption} onClick={() => close(w)}>
-          <b>{text(w.warehouseName)}</b>
-          <small>编码: {text(w.warehouseCode)}</small>
-        </button>
-      ))}
+      <OptionList
+        rows={list}
+        keyOf={(w, i) => `${text(w.id)}#${i}`}
+        rowHeight={52}
+        maxHeight="55vh"
+        renderRow={(w) => (
+          <button type="button" className={styles.whOption} onClick={() => close(w)}>
+            <b>{text(w.warehouseName)}</b>
+            <small>编码: {text(w.warehouseCode)}</small>
+          </button>
+        )}
+      />
     </FormDialog>
   );
 }

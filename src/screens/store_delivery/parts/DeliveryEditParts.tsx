@@ -5,6 +5,7 @@ import { AddOutline, CloseCircleFill, DeleteOutline, MinusOutline, SearchOutline
 import type { JsonMap } from '../../../utils/json';
 import { asNum, asStr } from '../../../utils/jsonRead';
 import { ACCENT } from '../palette';
+import { ChoiceField } from '../../../widgets/ChoiceField';
 import css from './DeliveryEditParts.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
@@ -36,14 +37,14 @@ export function DeliveryHead(p: {
       </label>
       <label className={css.field}>
         <span>发货仓库</span>
-        <select className={css.select} aria-label="发货仓库" value={p.warehouseId} onChange={(e) => p.onWarehouse(e.target.value)}>
-          <option value="">请选择</option>
-          {p.warehouses.map((w) => (
-            <option key={asStr(w.id)} value={asStr(w.id)}>
-              {asStr(w.warehouseName)}
-            </option>
-          ))}
-        </select>
+        <ChoiceField
+          className={css.select}
+          label="发货仓库"
+          placeholder="请选择"
+          value={p.warehouseId === '' ? null : p.warehouseId}
+          choices={p.warehouses.map((w) => ({ value: asStr(w.id), label: asStr(w.warehouseName) }))}
+          onChange={p.onWarehouse}
+        />
       </label>
       <label className={css.field}>
         <span>备注</span>

@@ -4,6 +4,7 @@ import type { ApiResponse } from '../../../services/ApiResponse';
 import { WarehouseService } from '../../../services/WarehouseService';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
+import { ChoiceField } from '../../../widgets/ChoiceField';
 import { bodyOf, deptIdOf, findSentWarehouse, formOf, validate, type FormErrors, type WarehouseForm } from '../warehouseModel';
 import { present } from '../../../utils/present';
 
@@ -57,14 +58,13 @@ function WarehouseFormDialog({ wh, depts, close }: { wh: JsonMap | null; depts: 
       <FormInput label="仓库编号" required hint="请输入仓库编号" error={errors.code} value={f.warehouseCode} readOnly={isEdit} onChange={set('warehouseCode')} />
       <FormInput label="地址" hint="可选" value={f.address} onChange={set('address')} />
       <FormField label="所属部门" required error={errors.dept}>
-        <select aria-label="所属部门" value={f.deptId ?? ''} onChange={(e) => setF({ ...f, deptId: e.target.value === '' ? null : e.target.value })}>
-          <option value="">请选择</option>
-          {depts.map((d, i) => (
-            <option key={i} value={deptIdOf(d.deptId) ?? '0'}>
-              {!present(d.deptName) ? '' : asStr(d.deptName)}
-            </option>
-          ))}
-        </select>
+        <ChoiceField
+          label="所属部门"
+          placeholder="请选择"
+          value={f.deptId ?? null}
+          choices={depts.map((d) => ({ value: deptIdOf(d.deptId) ?? '0', label: !present(d.deptName) ? '' : asStr(d.deptName) }))}
+          onChange={(id) => setF({ ...f, deptId: id })}
+        />
       </FormField>
       <FormPair>
         <FormInput label="联系人" hint="可选" value={f.contactPerson} onChange={set('contactPerson')} />

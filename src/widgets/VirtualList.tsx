@@ -19,6 +19,11 @@ export interface VirtualListProps<T> {
   resetKey?: unknown;
   /** Under the rows, not virtualised (the next-page line). */
   footer?: ReactNode;
+  /**
+   * The rows scroll in the list's parent element, a box of their own, even one that clips them
+   * without scrolling by touch (home's pending box): not in the nearest scrolling ancestor.
+   */
+  inBox?: boolean;
 }
 
 /** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
@@ -29,6 +34,8 @@ export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
   }
   return (document.scrollingElement as HTMLElement | null) ?? null;
 }
+
+const scrollerOf = (el: HTMLElement | null, inBox: boolean) => (inBox ? (el?.parentElement ?? null) : scrollParentOf(el));
 
 type V = Virtualizer<HTMLElement, Element>;
 
@@ -41,7 +48,7 @@ const NO_LAYOUT: Rect = { width: 0, height: 1_000_000 };
  * keeps its rows and scroll position; a scroller that reports no size (hidden with display:none, or a
  * test document without layout) keeps the last known sizes, so the list neither collapses nor jumps.
  */
-export function VirtualList<T>({ rows, renderRow, keyOf, estimate = 160, onEndReached, endThreshold = 250, resetKey, footer }: VirtualListProps<T>) {
+export function VirtualList<T>({ rows, renderRow, keyOf, estimate = 160, onEndReached, endThreshold = 250, resetKey, footer, inBox = false }: VirtualListProps<T>) {
   const root = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const lastRect = useRef<Rect | null>(null);
@@ -55,7 +62,7 @@ export function VirtualList<T>({ rows, renderRow, keyOf, estimate = 160, onEndRe
 
   const v: V = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
-    getScrollElement: () => (scroller.current ??= scrollParentOf(root.current)),
+    getScrollElement: () => (scroller.current ??= scrollerOf(root.current, inBox)),
     estimateSize: () => estimate,
     overscan: 4,
     scrollMargin: margin,
@@ -80,7 +87,7 @@ export function VirtualList<T>({ rows, renderRow, keyOf, estimate = 160, onEndRe
   // every render, since a panel opening above moves them; it settles as soon as nothing moved.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    const s = scroller.current ?? scrollParentOf(root.current);
+    const s = scroller.current ?? scrollerOf(root.current, inBox);
     const el = root.current;
     if (!s || !el) return;
     const sr = s.getBoundingClientRect();
