@@ -25,7 +25,7 @@ export { PagedQueryHeader, PanelToggle, PartyFilterField, partiesNamed, usePaged
 export { moreWhilePagesFull, usePagedList, type PageLoader, type PagedList as PagedListState, type PagedListOptions } from './usePagedList';
 export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
-export { useStableCallback } from './useStableCallback';
+export { useStableActions, useStableCallback } from './useStableCallback';
 export { useObjectUrl } from './useObjectUrl';
 export { usePageShown } from './usePageShown';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
