@@ -2,7 +2,7 @@
 // with the stock they may ship, the supplier's last prices of a return, and the bin recommended for a
 // typed quantity. The rules are the line model's; typing itself goes from the card to it in the editor.
 import { useEffect, useRef } from 'react';
-import { openProductSkuSelector } from '../../document';
+import { pickToAdd } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -63,18 +63,7 @@ export function useShipmentLineActions(edit: ShipmentEdit) {
 
   const presentIds = () => new Set(lines.current().map((l) => asStr(l.value.skuId)));
   function openSkuPicker(includeDefective: boolean, onPicked: (skus: JsonMap[]) => void) {
-    void openProductSkuSelector({
-      warehouseId: headNow().warehouseId,
-      existingSkuIds: [...presentIds()],
-      allowExisting: false,
-      onConfirm: (skus) => onPicked(skus as unknown as JsonMap[]),
-      pageSize: 20,
-      browseMode: false,
-      includeDefective,
-      showScan: false,
-      scanOpensDetail: false,
-      enableDetailEntry: false,
-    });
+    void pickToAdd({ warehouseId: headNow().warehouseId, existing: [...presentIds()], pageSize: 20, includeDefective, onAdd: onPicked });
   }
 
   function openReturnProducts() {
