@@ -313,21 +313,13 @@ export function listVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
   };
 }
 
-/** The sample requisition list's void: as the list's, with the type fixed at 4. */
+/** The sample requisition list's void: as the list's, with the type fixed at 4 and no customer fields read. */
 export function sampleVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
-  const wid = asStr(row.warehouseId);
   return {
-    id: row.id,
-    orderNo: first(row.orderNo, detail.orderNo, ''),
-    warehouseId: wid,
+    ...listVoidBody(row, detail),
     optType: 4,
     merchantId: first(detail.merchantId, row.merchantId) ?? null,
     merchantName: asStr(first(detail.merchantName, row.merchantName, '')),
-    remark: first(row.remark, detail.remark, ''),
-    orderStatus: -1,
-    totalAmount: first(row.totalAmount, detail.totalAmount, 0),
-    totalQuantity: first(row.totalQuantity, detail.totalQuantity, 0),
-    details: voidLines(detail, wid),
   };
 }
 
