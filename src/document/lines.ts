@@ -126,6 +126,43 @@ export function useLines<T>(options: LinesOptions<T> = {}): Lines<T> {
   return { lines, ...api.current };
 }
 
+/** Lines whose rules write into the line's value (a line map): each rule runs on a copy. */
+export interface RuleLines<T extends object> {
+  lines: Lines<T>;
+  /** Runs a rule on a copy of the line of `key` and keeps the copy; the rule's answer (undefined: no such line). */
+  edit: <R>(key: string, rule: (line: T) => R) => R | undefined;
+  /** The same for a rule over every line as they are now (stock, history prices, the form's checks). */
+  editAll: <R>(rule: (all: T[]) => R) => R;
+}
+
+/**
+ * The kit's lines for rules that write into a line map: a changed line is a new value and an
+ * unchanged one keeps its identity, which memoised cards draw again by. `edit` and `editAll` keep
+ * their identity too, so a memoised section can take them.
+ */
+export function useRuleLines<T extends object>(options: LinesOptions<T> = {}): RuleLines<T> {
+  const lines = useLines<T>(options);
+  const rules = useRef<Omit<RuleLines<T>, 'lines'> | null>(null);
+  rules.current ??= {
+    edit(key, rule) {
+      const held = lines.find(key);
+      if (!held) return undefined;
+      const copy = { ...held.value };
+      const r = rule(copy);
+      lines.update(key, () => copy);
+      return r;
+    },
+    editAll(rule) {
+      const held = lines.current();
+      const copies = held.map((l) => ({ ...l.value }));
+      const r = rule(copies);
+      held.forEach((l, i) => lines.update(l.key, () => copies[i]));
+      return r;
+    },
+  };
+  return { lines, ...rules.current };
+}
+
 /** The lines in groups, in the order each group's first line stands; `first` (when present) leads. */
 export function groupLines<T>(lines: readonly EditLine<T>[], groupOf: (value: T) => string, first?: string): { name: string; lines: EditLine<T>[] }[] {
   const groups = new Map<string, EditLine<T>[]>();

@@ -44,3 +44,12 @@ export function filterByNo(rows: readonly JsonMap[], search: string): JsonMap[] 
   return rows.filter((r) => asStr(r.orderNo).toLowerCase().includes(s));
 }
 
+/**
+ * The rows whose number or party (`partyOf`: a customer, a supplier) contains the text as typed (not
+ * trimmed), in any letter case: the search of the import sheets, whose rows came from one request.
+ */
+export function filterByNoOrParty(rows: readonly JsonMap[], search: string, partyOf: (row: JsonMap) => string): JsonMap[] {
+  if (search === '') return [...rows];
+  const q = search.toLowerCase();
+  return rows.filter((r) => asStr(r.orderNo).toLowerCase().includes(q) || partyOf(r).toLowerCase().includes(q));
+}

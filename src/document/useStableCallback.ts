@@ -11,3 +11,21 @@ export function useStableCallback<A extends unknown[], R>(fn: (...args: A) => R)
   });
   return useCallback((...args: A) => ref.current(...args), []);
 }
+
+/**
+ * An object of functions (a hook's actions) whose functions keep their identity and run the latest
+ * ones: handed to a memoised section, it does not draw the section again on every render.
+ */
+export function useStableActions<T extends Record<string, (...args: never[]) => unknown>>(actions: T): T {
+  const ref = useRef(actions);
+  useLayoutEffect(() => {
+    ref.current = actions;
+  });
+  const stable = useRef<T | null>(null);
+  if (stable.current === null) {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(actions)) out[k] = (...args: never[]) => ref.current[k](...args);
+    stable.current = out as T;
+  }
+  return stable.current;
+}

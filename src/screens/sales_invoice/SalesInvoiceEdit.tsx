@@ -2,24 +2,26 @@
 // stock per bin, quantities within stock, prices not below cost (lines of an order stay as the order
 // has them), the money received now, and the settlement questions before the invoice is created.
 // The state and the header's actions are in `parts/useInvoiceEdit`, the import in `parts/useInvoiceImport`.
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import Decimal from 'decimal.js';
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
-import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useGuardedPop, useLoad } from '../../document';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useGuardedPop, useLoad, useStableCallback, type EditLine } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
+import type { JsonMap } from '../../utils/json';
 import { asNum } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { SalesPaymentPanel } from '../../widgets/payment_method/SalesPaymentPanel';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
 import { advanceNote, isLocked } from './orderImportModel';
-import { loadInvoiceStart, requestBody, settlementSteps, totals, type InvoiceStart } from './invoiceEditModel';
+import { loadInvoiceStart, requestBody, settlementSteps, totals, type InvoiceStart, type Totals } from './invoiceEditModel';
 import { askLinkedSettlement, askSettlement } from './settlementDialogs';
 import css from './SalesInvoiceEdit.module.css';
 import { EDITOR } from './palette';
-import { InvoiceLineCard } from './parts/InvoiceLineCard';
+import { InvoiceLineCard, type InvoiceLineHandlers } from './parts/InvoiceLineCard';
 import { InvoiceBasicsSection } from './parts/InvoiceBasicsSection';
 import { SourceOrderSection, SourceSegments } from './parts/SourceOrderSection';
 import { useInvoiceEdit, useInvoiceHeadActions } from './parts/useInvoiceEdit';
@@ -42,8 +44,10 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
   const act = useInvoiceHeadActions(e);
   const importFromOrder = useInvoiceImport(e);
   const fromOrder = asNum(head.sourceType ?? 0) === 1;
-  const values = lines.lines.map((l) => l.value);
-  const t = totals(values);
+  // The lines and their totals change only with the lines: a keystroke in the header reads none of them.
+  const values = useMemo(() => lines.lines.map((l) => l.value), [lines.lines]);
+  const t = useMemo(() => totals(values), [values]);
+  const addProducts = useStableCallback(() => void act.addProducts());
 
   // Asked in turn before the invoice is sent; any question dismissed stops it.
   const settle = async (): Promise<boolean> => {
@@ -89,10 +93,6 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
     });
   };
 
-  const row = (i: number) => {
-    const l = lines.lines[i];
-    return <InvoiceLineCard key={l.key} line={l} locked={isLocked(head, l.value)} onEdit={e.edit} onRemove={lines.remove} onNotice={e.setNotice} />;
-  };
 
   const canQuick = PermissionService.instance.hasPermission('wms:invoice:quickShipment');
   return (
@@ -127,16 +127,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
           onQuick={(v) => void act.toggleQuick(v)}
         />
         <div className={css.editTitle}>商品明细</div>
-        <SalesProductPanel
-          details={values}
-          warning={e.notice || null}
-          onAdd={fromOrder ? undefined : () => void act.addProducts()}
-          itemBuilder={(i) => row(i)}
-          totalQty={Math.trunc(t.qty.toNumber())}
-          outTotalQty={Math.trunc(t.out.toNumber())}
-          totalBefore={t.before}
-          totalAfter={t.after}
-        />
+        <InvoiceLines lines={lines.lines} values={values} totals={t} fromOrder={fromOrder} notice={e.notice} onAdd={addProducts} onEdit={e.edit} onRemove={lines.remove} onNotice={e.setNotice} />
         <div className={css.editTitle}>财务</div>
         <SalesPaymentPanel
           total={t.after.toNumber()}
@@ -155,5 +146,28 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
     </>
   );
 }
+
+/** The lines' panel: memoised, so typing in the header or the payment draws none of its cards again. */
+const InvoiceLines = memo(function InvoiceLines(
+  p: InvoiceLineHandlers & { lines: readonly EditLine<JsonMap>[]; values: readonly JsonMap[]; totals: Totals; fromOrder: boolean; notice: string; onAdd: () => void },
+) {
+  const { lines, fromOrder, onEdit, onRemove, onNotice } = p;
+  const row = useCallback(
+    (i: number): ReactNode => {
+      const l = lines[i];
+      return <InvoiceLineCard key={l.key} line={l} locked={isLocked({ sourceType: fromOrder ? 1 : 0 }, l.value)} onEdit={onEdit} onRemove={onRemove} onNotice={onNotice} />;
+    },
+    [lines, fromOrder, onEdit, onRemove, onNotice],
+  );
+  return (
+    <SalesProductPanel
+      details={p.values}
+      warning={p.notice || null}
+      onAdd={fromOrder ? undefined : p.onAdd}
+      itemBuilder={row}
+      totals={p.totals}
+    />
+  );
+});
 
 export default SalesInvoiceEdit;

@@ -62,6 +62,21 @@ interface Query {
   end: Date | null;
 }
 
+/** The panel's filters as chosen, the source banner and whether the panel is open. */
+interface InvoiceFilters {
+  status: number | null;
+  customer: Party | null;
+  warehouseId: string | null;
+  sourceType: number | null;
+  paymentStatus: number | null;
+  sourceNo: string;
+  skuName: string;
+  banner: boolean;
+  panel: boolean;
+}
+
+const NO_FILTERS: InvoiceFilters = { status: null, customer: null, warehouseId: null, sourceType: null, paymentStatus: null, sourceNo: '', skuName: '', banner: false, panel: false };
+
 export interface SalesInvoiceScreenProps {
   /** Shows the invoices made from one sales order. */
   sourceOrderNo?: string;
@@ -73,15 +88,10 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const shown = usePageShown();
   const search = useMemo(() => new TextEditingController(invoiceNo), [invoiceNo]);
   const dated = !sourceOrderNo && !invoiceNo;
-  const [status, setStatus] = useState<number | null>(null);
-  const [customer, setCustomer] = useState<Party | null>(null);
-  const [warehouseId, setWarehouseId] = useState<string | null>(null);
-  const [sourceType, setSourceType] = useState<number | null>(null);
-  const [paymentStatus, setPaymentStatus] = useState<number | null>(null);
-  const [sourceNo, setSourceNo] = useState(sourceOrderNo);
-  const [skuName, setSkuName] = useState('');
-  const [banner, setBanner] = useState(!!sourceOrderNo);
-  const [panel, setPanel] = useState(false);
+  // The filters as chosen (they take effect with the next query), the source banner and the panel: one state.
+  const [draft, setDraft] = useState<InvoiceFilters>(() => ({ ...NO_FILTERS, sourceNo: sourceOrderNo, banner: !!sourceOrderNo }));
+  const set = (patch: Partial<InvoiceFilters>) => setDraft((d) => ({ ...d, ...patch }));
+  const { status, customer, warehouseId, sourceType, paymentStatus, sourceNo, skuName, banner, panel } = draft;
   const lookups = useLoad(loadListLookups);
   const customers = lookups.value?.customers ?? NONE;
   const warehouses = lookups.value?.warehouses ?? NONE;
@@ -137,7 +147,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   }, [paged.rows, paged.loaded, query.gen]);
 
   const runSearch = (over: Partial<Query> = {}) => {
-    setPanel(false);
+    set({ panel: false });
     setQuery((q) => ({
       ...q,
       status,
@@ -154,14 +164,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   };
 
   const resetFilters = () => {
-    setStatus(null);
-    setCustomer(null);
-    setWarehouseId(null);
-    setSourceType(null);
-    setPaymentStatus(null);
-    setSourceNo('');
-    setSkuName('');
-    setBanner(false);
+    setDraft(NO_FILTERS);
     search.clear();
     dateBar.current?.resetRange(today(), today());
     runSearch({
@@ -209,7 +212,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
         onSegmentChanged={(v) => {
           const next = v === -1 ? null : v;
           if (next === status) return;
-          setStatus(next);
+          set({ status: next });
           runSearch({ status: next });
         }}
         onChanged={() => undefined}
@@ -235,8 +238,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
           <button
             type="button"
             onClick={() => {
-              setBanner(false);
-              setSourceNo('');
+              set({ banner: false, sourceNo: '' });
               runSearch({ sourceOrderNo: '' });
             }}
           >
@@ -252,17 +254,17 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
       {buildFilterGroup(
         '关联',
         <div className={css.panelFields}>
-          <PartyFilterField parties={customers} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
-          {buildFilterDropdown<string | null>(setWarehouseId, [[null, '全部仓库'], ...warehouses.map((w) => [txt(w.id), txt(w.warehouseName)] as const)], warehouseId)}
-          {buildFilterDropdown<number | null>(setSourceType, SOURCE_OPTIONS, sourceType)}
-          {buildFilterDropdown<number | null>(setPaymentStatus, PAY_OPTIONS, paymentStatus)}
+          <PartyFilterField parties={customers} value={customer} onChange={(c) => set({ customer: c })} placeholder="输入客户名称搜索" />
+          {buildFilterDropdown<string | null>((v) => set({ warehouseId: v }), [[null, '全部仓库'], ...warehouses.map((w) => [txt(w.id), txt(w.warehouseName)] as const)], warehouseId)}
+          {buildFilterDropdown<number | null>((v) => set({ sourceType: v }), SOURCE_OPTIONS, sourceType)}
+          {buildFilterDropdown<number | null>((v) => set({ paymentStatus: v }), PAY_OPTIONS, paymentStatus)}
           <div className={css.input}>
             <FileOutline />
-            <Input maxLength={SEARCH_MAX_LENGTH} value={sourceNo} onChange={setSourceNo} placeholder="输入来源单号" aria-label="输入来源单号" />
+            <Input maxLength={SEARCH_MAX_LENGTH} value={sourceNo} onChange={(v) => set({ sourceNo: v })} placeholder="输入来源单号" aria-label="输入来源单号" />
           </div>
           <div className={css.input}>
             <FileOutline />
-            <Input maxLength={SEARCH_MAX_LENGTH} value={skuName} onChange={setSkuName} placeholder="输入商品名称" aria-label="输入商品名称" />
+            <Input maxLength={SEARCH_MAX_LENGTH} value={skuName} onChange={(v) => set({ skuName: v })} placeholder="输入商品名称" aria-label="输入商品名称" />
           </div>
         </div>,
       )}
@@ -273,7 +275,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   return (
     <DocumentListPage
       title="销售单"
-      barActions={<PanelToggle open={panel} onToggle={() => setPanel((p) => !p)} />}
+      barActions={<PanelToggle open={panel} onToggle={() => setDraft((d) => ({ ...d, panel: !d.panel }))} />}
       onCreate={() => void openEditor()}
       createPerm="wms:invoice:all"
       header={header}

@@ -143,6 +143,20 @@ export interface Totals {
   out: Decimal;
 }
 
+// What each line adds, kept per line value: a changed line is a new value, so a keystroke reads one
+// line again, however many the invoice holds.
+const lineTotals = new WeakMap<JsonMap, Totals>();
+
+function lineTotal(l: JsonMap): Totals {
+  const held = lineTotals.get(l);
+  if (held) return held;
+  const q = dec(l.quantity);
+  const p = present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice;
+  const t = { qty: q, before: q.times(dec(l.unitPrice)), after: q.times(dec(p)), out: dec(l._outQty ?? l.shippedQuantity) };
+  lineTotals.set(l, t);
+  return t;
+}
+
 /** The totals of the lines, in decimals; a discounted price of 0 counts as 0. */
 export function totals(lines: readonly JsonMap[]): Totals {
   let qty = ZERO;
@@ -150,12 +164,11 @@ export function totals(lines: readonly JsonMap[]): Totals {
   let after = ZERO;
   let out = ZERO;
   for (const l of lines) {
-    const q = dec(l.quantity);
-    qty = qty.plus(q);
-    before = before.plus(q.times(dec(l.unitPrice)));
-    const p = present(l.discountUnitPrice) ? l.discountUnitPrice : l.unitPrice;
-    after = after.plus(q.times(dec(p)));
-    out = out.plus(dec(l._outQty ?? l.shippedQuantity));
+    const t = lineTotal(l);
+    qty = qty.plus(t.qty);
+    before = before.plus(t.before);
+    after = after.plus(t.after);
+    out = out.plus(t.out);
   }
   return { qty, before, after, out };
 }

@@ -10,7 +10,8 @@ import { decOr0, qtyText, readDecimal } from '../../utils/salesCalc';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fmtAmt, txt } from './invoiceModel';
 import { present } from '../../utils/present';
-import { leftToShip } from '../../services/domain/salesOrderQuantities';
+import { leftToShip, orderQuantities } from '../../services/domain/salesOrderQuantities';
+import { filterByNoOrParty } from '../../document';
 
 export interface PickerFigures {
   total: Decimal;
@@ -25,20 +26,15 @@ export interface PickerFigures {
 
 /** What one order card shows: what is left to ship decides whether it can be imported. */
 export function pickerFigures(o: JsonMap): PickerFigures {
-  const S = decOr0(o.shippedQuantity);
-  const T = decOr0(o.totalQuantity);
-  const D = decOr0(o.draftQuantity);
+  const { total, shipped, staged } = orderQuantities(o);
+  const out = shipped.plus(staged);
   const left = leftToShip(o);
-  const raw = T.gt(0) ? S.plus(D).div(T).toNumber() : 0;
-  return { total: T, out: S.plus(D), left, amount: decOr0(txt(o.totalAmount)), progress: Math.min(1, Math.max(0, raw)), importable: left.gt(0) };
+  const raw = total.gt(0) ? out.div(total).toNumber() : 0;
+  return { total, out, left, amount: decOr0(txt(o.totalAmount)), progress: Math.min(1, Math.max(0, raw)), importable: left.gt(0) };
 }
 
 /** The orders whose number or customer contains the text, in any case; the text is not trimmed. */
-export function filterOrders(orders: readonly JsonMap[], text: string): JsonMap[] {
-  if (text === '') return [...orders];
-  const q = text.toLowerCase();
-  return orders.filter((o) => txt(o.orderNo).toLowerCase().includes(q) || txt(o.merchantName).toLowerCase().includes(q));
-}
+export const filterOrders = (orders: readonly JsonMap[], text: string): JsonMap[] => filterByNoOrParty(orders, text, (o) => txt(o.merchantName));
 
 /** The first ten characters of a date text, or null when it is shorter. */
 export const dateTag = (v: unknown): string | null => (txt(v).length >= 10 ? txt(v).slice(0, 10) : null);

@@ -4,16 +4,11 @@ import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
 import { present } from '../../utils/present';
+import type { FlowStep } from '../../widgets/StatusFlow';
 import { codeOf, text } from './salesOrderModel';
 
-export interface DetailFlowStep {
-  marker: string;
-  label: string;
-  current?: boolean;
-  done?: boolean;
-  rejected?: boolean;
-  hidden?: boolean;
-}
+/** A step of the order's flow, as the shared flow row draws it. */
+export type DetailFlowStep = FlowStep;
 
 /** The five steps of an order's flow, and the tip under them. */
 export function detailFlow(o: JsonMap, invoiced: boolean): { steps: DetailFlowStep[]; tip: 'cancelled' | 'completed' | 'open' } {

@@ -7,7 +7,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { dec } from '../../utils/decimal';
 import { present } from '../../utils/present';
-import { leftToShip } from '../../services/domain/salesOrderQuantities';
+import { leftToShip, orderQuantities } from '../../services/domain/salesOrderQuantities';
 import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { ZERO, codeOf, text } from './salesOrderModel';
 
@@ -25,8 +25,7 @@ export interface OrderActions {
 /** The actions an order card offers, by its status and quantities. */
 export function orderActions(o: JsonMap): OrderActions {
   const st = codeOf(o.orderStatus);
-  const shipped = dec(o.shippedQuantity);
-  const staged = dec(o.draftQuantity);
+  const { shipped, staged } = orderQuantities(o);
   return {
     view: true,
     edit: st === 3 ? '继续编辑' : st === 0 && shipped.eq(0) ? '编辑' : null,
@@ -59,9 +58,7 @@ export function splitActions(a: OrderActions): { row: ActionKey[]; menu: ActionK
 const whole = (d: Decimal) => Decimal.max(d, 0).trunc().toNumber();
 
 export function orderFigures(o: JsonMap) {
-  const total = dec(o.totalQuantity);
-  const shipped = dec(o.shippedQuantity);
-  const staged = dec(o.draftQuantity);
+  const { total, shipped, staged } = orderQuantities(o);
   const pending = whole(total.minus(shipped));
   const draft = whole(staged);
   const remain = Math.max(0, total.trunc().minus(shipped.trunc()).minus(staged.trunc()).toNumber());
@@ -76,8 +73,7 @@ export function orderFigures(o: JsonMap) {
 
 /** Blockers of a cancel: what is shipped, what is staged. */
 export function cancelBlockers(o: JsonMap): string[] {
-  const shipped = dec(o.shippedQuantity);
-  const staged = dec(o.draftQuantity);
+  const { shipped, staged } = orderQuantities(o);
   const out: string[] = [];
   if (shipped.gt(0)) out.push(`该订单已出库 ${shipped.trunc().toString()} 件，如需减少订单数量，请编辑订单。`, '如需取消已发出的货物，请走销售退货流程。');
   if (staged.gt(0)) out.push(`该订单存在 ${staged.trunc().toString()} 件暂存出库单，请联系仓库作废后重试。`);

@@ -1,24 +1,59 @@
 // The one editor of outbound stock orders of every type: a new order, a saved one, or one that is
-// only looked at and shipped out. The header fields are state, the lines the kit's lines; the
-// sections are in parts/, the rules in the model files.
-import { useEffect, type ReactNode } from 'react';
+// only looked at and shipped out. As in the count editor, the form keeps its header in state and its
+// lines in the kit's lines, guards back, and writes through one action runner; a typed figure goes from
+// the card through the line model's rule into its line. The sections are in parts/, the rules in the
+// model files, what the header's buttons and the pickers fetch in the two hooks beside this file.
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CloseCircleOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
-import { DocumentEditPage, EditActions, EditBarActions, OutcomeNotice, useLoad, useStableCallback, type EditLine } from '../../document';
+import {
+  DocumentEditPage,
+  EditActions,
+  EditBarActions,
+  OutcomeNotice,
+  useAction,
+  useLatestState,
+  useLeaveGuard,
+  useLines,
+  useLoad,
+  usePageShown,
+  useStableActions,
+  useUnknownOutcome,
+  type EditLine,
+} from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { showActionConfirmDialog, showModal } from '../../widgets/action_dialog/ActionDialog';
+import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { totalAmount, totalQuantity, type Entry } from './shipmentModel';
-import { bottomActions, type BarAction } from './shipmentLineModel';
-import { loadEditor, noWarehouse, type EditorArgs, type EditState } from './shipmentEditModel';
+import { outboundBody, saveBody, totalAmount, totalQuantity, type Entry } from './shipmentModel';
+import { bottomActions, resolveMerchantId, typePrice, typeQuantity, typeSplit, type BarAction, type SplitField, type Typed } from './shipmentLineModel';
+import {
+  defectStock,
+  findSentShipment,
+  formOf,
+  inputSnapshot,
+  loadEditor,
+  noWarehouse,
+  outboundProblem,
+  outboundQuestion,
+  refundPlan,
+  saveProblem,
+  withDefectStock,
+  type EditorArgs,
+  type EditState,
+  type HeadPatch,
+  type ShipmentEdit,
+  type ShipmentHead,
+} from './shipmentEditModel';
 import { EDIT_INK, EDIT_TONE } from './palette';
 import { SalesSearchDialog } from './parts/ShipmentEditParts';
 import { ShipmentHeadCard, typeFixedOf } from './parts/ShipmentHeadCard';
 import { ShipmentLineCard, ShipmentLines } from './parts/ShipmentLineCard';
 import { ShipmentAttachmentsEdit, ShipmentRefund } from './parts/ShipmentEditSections';
-import { individual, useShipmentEdit, useShipmentWrites } from './useShipmentEdit';
 import { useShipmentHeadActions } from './useShipmentHeadActions';
 import { useShipmentLineActions } from './useShipmentLineActions';
 import type { ReceiptMode } from '../../models/ReceiptMode';
@@ -28,6 +63,7 @@ export type { ReceiptMode };
 export type ShipmentEditScreenArgs = EditorArgs;
 
 const titleOf = (viewOnly: boolean, mode: ReceiptMode) => (viewOnly ? '出库详情' : mode === 'createOnly' ? '进货退货单' : '编辑出库');
+const individual = () => PermissionService.instance.isIndividual;
 
 export default function ShipmentEditScreen(props: ShipmentEditScreenArgs) {
   const { viewOnly = false, mode = 'full' } = props;
@@ -39,43 +75,154 @@ export default function ShipmentEditScreen(props: ShipmentEditScreenArgs) {
   );
 }
 
-const askOutbound = async (rows: { label: string; value: string }[], note: string | null, warn: boolean) =>
-  (await showActionConfirmDialog({
+/** 出库确认 with the picker, the operator and the quality split, then the bin under maintenance. */
+async function confirmOutbound(s: EditState): Promise<boolean> {
+  const q = outboundQuestion(s, PermissionService.instance.user, individual());
+  const yes = await showActionConfirmDialog({
     title: '出库确认',
-    icon: warn ? <ExclamationTriangleOutline /> : <CheckCircleOutline />,
+    icon: q.warn ? <ExclamationTriangleOutline /> : <CheckCircleOutline />,
     warning: '',
     cancelText: '取消',
     confirmText: '确认出库',
-    note,
+    note: q.note,
     noteIcon: <ExclamationTriangleOutline />,
-    rows,
-  })) === true;
+    rows: q.rows,
+  });
+  if (yes !== true) return false;
+  if (q.maintenance) return confirmDanger('⚠️ 维护中货位确认', '该货位当前状态为【维护中】，确认从此货位出库吗？出库后货位状态将自动恢复为"使用中"或"空位"。', '确认出库');
+  return true;
+}
 
 const pickSales = (warehouseId: string, merchantId: string) => showModal<JsonMap>((close) => <SalesSearchDialog warehouseId={warehouseId} merchantId={merchantId} onPick={close} />);
 
+const headOf = ({ details: _lines, ...head }: EditState): ShipmentHead => head;
+
+/** The header, attachments and refund: drawn again only when the header changed, not on a keystroke in a line. */
+const HeadSections = memo(function HeadSections(p: {
+  head: ShipmentHead;
+  patch: (p: HeadPatch) => void;
+  acts: ReturnType<typeof useShipmentHeadActions>;
+  viewOnly: boolean;
+  salesReadonly: boolean;
+  typeFixed: boolean;
+}) {
+  return (
+    <>
+      <ShipmentHeadCard head={p.head} patch={p.patch} acts={p.acts} viewOnly={p.viewOnly} salesReadonly={p.salesReadonly} typeFixed={p.typeFixed} />
+      <ShipmentAttachmentsEdit urls={p.head.attachments} viewOnly={p.viewOnly} onAdd={() => void p.acts.uploadAttachment()} onRemove={(i) => void p.acts.removeAttachment(i)} />
+    </>
+  );
+});
+
 function ShipmentEditor(props: ShipmentEditScreenArgs & { start: EditState }) {
   const { id = null, viewOnly = false, mode = 'full', start } = props;
-  const edit = useShipmentEdit(start, id);
-  const { head, lines, details, patch } = edit;
-  const writes = useShipmentWrites(edit, askOutbound);
+  const shown = usePageShown();
+  const [head, setHead, headNow] = useLatestState<ShipmentHead>(() => headOf(start));
+  const lines = useLines<Entry>({ initial: start.details });
+  // Back asks first while the input differs from what was loaded.
+  const [loaded] = useState(() => inputSnapshot(start));
+  useLeaveGuard(() => inputSnapshot({ ...headNow(), details: lines.values() }) !== loaded);
+
+  const patch = useCallback((p: HeadPatch) => setHead((cur) => ({ ...cur, ...(typeof p === 'function' ? p(cur) : p) })), [setHead]);
+  const edit: ShipmentEdit = {
+    head,
+    headNow,
+    patch,
+    lines,
+    shown,
+    mapLines: (change) => {
+      for (const l of lines.current()) {
+        const next = change(l.value);
+        if (next !== l.value) lines.update(l.key, () => next);
+      }
+    },
+    fillDefects: async () => {
+      if (!lines.current().some((l) => l.value._defectLoaded !== true)) return;
+      const h = headNow();
+      const figures = await defectStock(h.optType, h.warehouseId);
+      if (figures && shown()) edit.mapLines((e) => withDefectStock(e, figures));
+    },
+  };
   const lineActs = useShipmentLineActions(edit);
-  const headActs = useShipmentHeadActions(edit, lineActs.withStock, pickSales);
+  const headActs = useStableActions(useShipmentHeadActions(edit, pickSales));
 
   useEffect(() => {
     RobotPetManager.instance.scene = 'shipment_edit';
   }, []);
 
+  // A typed figure: the line model's rule gives the new line, and a bin is asked for its quantity.
+  const { update, find, remove } = lines;
+  const { fetchRecommend } = useStableActions(lineActs);
+  const typed = useCallback(
+    (key: string, rule: (e: Entry) => Typed) => {
+      const e = find(key)?.value;
+      if (!e) return;
+      const t = rule(e);
+      update(key, () => t.line);
+      if (t.recommend) void fetchRecommend(key);
+    },
+    [find, update, fetchRecommend],
+  );
+  const handlers = useMemo(
+    () => ({
+      onRemove: remove,
+      onQty: (key: string, raw: string, digitsOnly: boolean) => typed(key, (e) => typeQuantity(e, raw, headNow().optType, digitsOnly)),
+      onSplit: (key: string, field: SplitField, raw: string, avail: unknown) => typed(key, (e) => typeSplit(e, field, raw, avail)),
+      onPrice: (key: string, raw: string) => typed(key, (e) => typePrice(e, raw)),
+    }),
+    [remove, typed, headNow],
+  );
+
+  // Writes: 暂存 and 作废 (`save(0)`, `save(-1)`) and 出库; a save whose answer never came is looked for by its number first.
+  const action = useAction();
+  const outcome = useUnknownOutcome({ id, numberOf: () => headNow().orderNo, find: findSentShipment });
+  const whole = (): EditState => ({ ...headNow(), details: lines.values() });
+  const merchantOf = () => {
+    const h = headNow();
+    return h.merchantId === '' ? '' : resolveMerchantId(h.merchantId, h.merchants);
+  };
+  const writes = {
+    busy: action.busy,
+    save: (status: 0 | -1) =>
+      void action.run({
+        validate: () => saveProblem(whole(), status),
+        confirm: status === -1 ? () => confirmDanger('确认作废', '确认作废此出库单吗？', '确认作废') : undefined,
+        unknown: outcome,
+        call: () => {
+          const body = saveBody(formOf(whole(), outcome.id, individual()), merchantOf(), status);
+          return outcome.id ? InventoryService.updateShipment(body) : InventoryService.createShipment(body);
+        },
+        successText: '操作成功',
+        failText: '操作失败',
+        end: 'pop',
+      }),
+    outbound: () =>
+      void action.run({
+        validate: () => outboundProblem(whole(), totalAmount(lines.values(), headNow().optType, individual())),
+        confirm: () => confirmOutbound(whole()),
+        unknown: outcome,
+        call: () => {
+          const s = whole();
+          const refund = s.optType === 1 && s.refundEnabled ? { amount: refundPlan(s), method: s.refundMethod } : null;
+          return InventoryService.outboundShipment(outboundBody(formOf(s, outcome.id, individual()), merchantOf(), refund));
+        },
+        successText: '出库完成',
+        failText: '操作失败',
+        end: 'pop',
+      }),
+  };
+
+  const details = useMemo(() => lines.lines.map((l: EditLine<Entry>) => l.value), [lines.lines]);
   const salesReadonly = id !== null && head.optType === 2;
   const lineLocked = viewOnly || salesReadonly;
-  const sum = totalAmount(details, head.optType, individual());
-  const handlers = {
-    onRemove: useStableCallback(lineActs.remove),
-    onQty: useStableCallback(lineActs.setQty),
-    onSplit: useStableCallback(lineActs.setSplit),
-    onPrice: useStableCallback(lineActs.setPrice),
-  };
-  const card = (line: EditLine<Entry>, index: number) => (
-    <ShipmentLineCard key={line.key} line={line} index={index} optType={head.optType} individual={individual()} full={mode === 'full'} locked={lineLocked} {...handlers} />
+  const sum = useMemo(() => totalAmount(details, head.optType, individual()), [details, head.optType]);
+  const quantity = useMemo(() => totalQuantity(details, head.optType, individual()), [details, head.optType]);
+  const { optType } = head;
+  const card = useCallback(
+    (line: EditLine<Entry>, index: number) => (
+      <ShipmentLineCard key={line.key} line={line} index={index} optType={optType} individual={individual()} full={mode === 'full'} locked={lineLocked} {...handlers} />
+    ),
+    [optType, mode, lineLocked, handlers],
   );
 
   const barButton = (k: BarAction): ReactNode => {
@@ -121,10 +268,9 @@ function ShipmentEditor(props: ShipmentEditScreenArgs & { start: EditState }) {
         </EditBarActions>
       ) : null}
       <div className={css.body}>
-        <OutcomeNotice outcome={writes.outcome} />
-        <ShipmentHeadCard head={head} patch={patch} acts={headActs} viewOnly={viewOnly} salesReadonly={salesReadonly} typeFixed={typeFixedOf(viewOnly, props.optType, salesReadonly)} />
-        <ShipmentAttachmentsEdit urls={head.attachments} viewOnly={viewOnly} onAdd={() => void headActs.uploadAttachment()} onRemove={(i) => void headActs.removeAttachment(i)} />
-        <ShipmentLines lines={lines.lines} quantity={totalQuantity(details, head.optType, individual()).toFixed()} amount={sum.toFixed(2)}>
+        <OutcomeNotice outcome={outcome} />
+        <HeadSections head={head} patch={patch} acts={headActs} viewOnly={viewOnly} salesReadonly={salesReadonly} typeFixed={typeFixedOf(viewOnly, props.optType, salesReadonly)} />
+        <ShipmentLines lines={lines.lines} quantity={quantity.toFixed()} amount={sum.toFixed(2)}>
           {card}
         </ShipmentLines>
         {viewOnly || salesReadonly ? null : (
@@ -133,7 +279,7 @@ function ShipmentEditor(props: ShipmentEditScreenArgs & { start: EditState }) {
           </button>
         )}
         {viewOnly || head.optType !== 1 ? null : (
-          <ShipmentRefund head={head} sum={sum} quantity={totalQuantity(details, 1, individual())} patch={patch} onPickMethod={() => void headActs.pickRefundMethod()} />
+          <ShipmentRefund head={head} sum={sum} quantity={quantity} patch={patch} onPickMethod={() => void headActs.pickRefundMethod()} />
         )}
       </div>
       {barKeys.length > 0 ? <EditActions>{barKeys.map(barButton)}</EditActions> : null}

@@ -3,7 +3,7 @@
 import { present } from '../../utils/present';
 import { useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useAction, useDocumentList, useLoad, useStableCallback, docLooks } from '../../document';
+import { DocumentListPage, openPage, useAction, useLoad, useStableCallback, docLooks } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -14,7 +14,7 @@ import { buildFilterActions, buildFilterDivider, buildFilterGroup, buildFilterSt
 import { confirmClaim, confirmDanger, showVoidPendingShipmentDialog } from '../../widgets/shipment/shipmentDialogs';
 import { listVoidBody } from './shipmentModel';
 import { calcTodayStats, filterShipments, voidDialogTexts } from './shipmentViewModel';
-import { claimTotal, isStaged, loadShipments, loadWarehouseNames, STATUS_ITEMS, voidWithDetail } from './shipmentListModel';
+import { applyPanel, claimTotal, initialFilters, isStaged, loadShipments, loadWarehouseNames, STATUS_ITEMS, voidWithDetail, type ShipmentFilters } from './shipmentListModel';
 import { ShipmentCard } from './parts/ShipmentCard';
 import { EmptyIcon, ShipmentListFilter, SourceFilterStrip } from './parts/ShipmentListParts';
 import { LIST_INK } from './palette';
@@ -31,19 +31,13 @@ const EMPTY = { icon: <EmptyIcon />, title: '暂无出库数据', hint: '试试�
 export default function ShipmentScreen({ keyword, salesOnly = false, sourceOrderNo }: ShipmentScreenProps) {
   const searchCtl = useRef(new TextEditingController(keyword ?? '')).current;
   const orderNoCtl = useRef(new TextEditingController(keyword ?? '')).current;
-  const [search, setSearch] = useState(keyword ?? '');
-  const [status, setStatus] = useState<number | null>(null);
-  const [typeFilter, setTypeFilter] = useState<number | null>(salesOnly ? 2 : null);
-  const [applied, setApplied] = useState({ type: salesOnly ? 2 : (null as number | null), orderNo: (keyword ?? '').trim() });
-  const [showFilter, setShowFilter] = useState(false);
-  const [source, setSource] = useState<string | null>(sourceOrderNo ?? null);
-  const [range, setRange] = useState<{ start: Date; end: Date }>(() => ({ start: today(), end: today() }));
+  const [f, setF] = useState(() => initialFilters({ keyword, salesOnly, sourceOrderNo, today: today() }));
+  const set = (patch: Partial<ShipmentFilters> | ((f: ShipmentFilters) => Partial<ShipmentFilters>)) => setF((cur) => ({ ...cur, ...(typeof patch === 'function' ? patch(cur) : patch) }));
+  const setQuery = (patch: Partial<ShipmentFilters['query']>) => setF((cur) => ({ ...cur, query: { ...cur.query, ...patch } }));
+  const { query, search } = f;
   // Warehouse names first, then the list.
   const names = useLoad(loadWarehouseNames, { deps: [] });
-  const list = useDocumentList(
-    () => loadShipments({ status, type: salesOnly ? 2 : applied.type, orderNo: applied.orderNo, source, start: range.start, end: range.end }),
-    { deps: [status, applied, source, range], enabled: present(names.value), keepOnFailure: true },
-  );
+  const list = useLoad(() => loadShipments(query), { deps: [query], enabled: present(names.value), keepOnFailure: true });
   const rows = useMemo(() => list.value ?? [], [list.value]);
   const stats = calcTodayStats(rows, new Date());
   const shown = useMemo(() => filterShipments(rows, search), [rows, search]);
@@ -106,49 +100,49 @@ export default function ShipmentScreen({ keyword, salesOnly = false, sourceOrder
       <CustomerSearchBar
         controller={searchCtl}
         label="出库单"
-        segmentValue={status ?? 99}
+        segmentValue={query.status ?? 99}
         segmentItems={STATUS_ITEMS}
         onSegmentChanged={(v) => {
           const next = v === 99 ? null : v;
-          if (next !== status) setStatus(next);
+          if (next !== query.status) setQuery({ status: next });
         }}
-        onChanged={setSearch}
-        onClear={() => setSearch('')}
+        onChanged={(t) => set({ search: t })}
+        onClear={() => set({ search: '' })}
       />
       <MultiDayFilter
         onConfirm={(s, e) => {
           if (!s) return;
-          setRange({ start: s, end: e ?? s });
+          setQuery({ start: s, end: e ?? s });
         }}
         accentColor={LIST_INK.accent}
         orderCount={stats.count}
         totalQuantity={stats.quantity.toNumber()}
-        initialStart={range.start}
-        initialEnd={range.end}
+        initialStart={query.start}
+        initialEnd={query.end}
         selectTodayOnStart={false}
       />
-      {source && source.trim() !== '' ? <SourceFilterStrip source={source} onClear={() => setSource(null)} /> : null}
+      {query.source && query.source.trim() !== '' ? <SourceFilterStrip source={query.source} onClear={() => setQuery({ source: null })} /> : null}
     </>
   );
 
   const panel =
-    !salesOnly && showFilter ? (
+    !salesOnly && f.panelOpen ? (
       <ShipmentListFilter>
         {buildFilterGroup(
           '出库类型',
-          buildFilterStatusChips<number>(typeFilter, ['全部', '退货出库', '销售出库', '生产出库', '其他出库'], setTypeFilter, [null, 1, 2, 3, 4]),
+          buildFilterStatusChips<number>(f.draftType, ['全部', '退货出库', '销售出库', '生产出库', '其他出库'], (t) => set({ draftType: t }), [null, 1, 2, 3, 4]),
         )}
         {buildFilterDivider()}
         {buildFilterGroup('单号', buildFilterTextField(orderNoCtl, '出库单号'))}
         {buildFilterActions(
           () => {
-            setTypeFilter(null);
+            set({ draftType: null });
             orderNoCtl.text = '';
           },
           () => {
-            setShowFilter(false);
-            setApplied({ type: typeFilter, orderNo: orderNoCtl.text.trim() });
-            if (applied.type === typeFilter && applied.orderNo === orderNoCtl.text.trim()) reload();
+            const { next, same } = applyPanel(f, orderNoCtl.text);
+            setF(next);
+            if (same) reload();
           },
         )}
       </ShipmentListFilter>
@@ -159,8 +153,8 @@ export default function ShipmentScreen({ keyword, salesOnly = false, sourceOrder
       title={salesOnly ? '销售出库' : '出库管理'}
       barActions={
         salesOnly ? null : (
-          <button type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => setShowFilter((v) => !v)}>
-            <FilterOutline style={{ opacity: showFilter ? 0.5 : 1 }} />
+          <button type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => set((cur) => ({ panelOpen: !cur.panelOpen }))}>
+            <FilterOutline style={{ opacity: f.panelOpen ? 0.5 : 1 }} />
           </button>
         )
       }

@@ -10,7 +10,7 @@ import { bracketedWebPictureList } from '../../utils/pictures';
 import { present } from '../../utils/present';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import type { DetailKind } from './palette';
-import { num0 } from './shipmentModel';
+import { dec } from '../../utils/decimal';
 import { listOf } from './shipmentLineModel';
 import { enrichDetailBins, hasPicker, locNames, plainNumber, qtyFormat } from './shipmentViewModel';
 
@@ -89,8 +89,8 @@ export interface DetailHead {
 /** The coloured head: number, status word, merchant and warehouse, and the figures. */
 export function detailHead(rec: JsonMap, hideAmounts: boolean): DetailHead {
   const status = statusOf(rec);
-  const total = num0(asStr(rec.totalQuantity ?? 0));
-  const shipped = status === 1 ? total : num0(0);
+  const total = dec(asStr(rec.totalQuantity ?? 0));
+  const shipped = status === 1 ? total : dec(0);
   return {
     kind: detailKind(status),
     number: asStr(rec.orderNo),
@@ -99,7 +99,7 @@ export function detailHead(rec: JsonMap, hideAmounts: boolean): DetailHead {
     total: qtyFormat(total),
     shipped: plainNumber(shipped),
     waiting: plainNumber(total.minus(shipped)),
-    amount: hideAmounts ? null : `¥${qtyFormat(num0(asStr(rec.totalAmount ?? 0)))}`,
+    amount: hideAmounts ? null : `¥${qtyFormat(dec(asStr(rec.totalAmount ?? 0)))}`,
   };
 }
 
@@ -155,9 +155,9 @@ export function infoGroups(rec: JsonMap): InfoGroup[] {
 /** 金额汇总: the amount, the kinds of goods and the pieces. */
 export function financeRows(rec: JsonMap): InfoField[] {
   return [
-    { label: '出库总金额', value: `¥${qtyFormat(num0(asStr(rec.totalAmount ?? 0)))}`, mono: true, bold: true },
+    { label: '出库总金额', value: `¥${qtyFormat(dec(asStr(rec.totalAmount ?? 0)))}`, mono: true, bold: true },
     { label: '商品种类', value: `${asList(rec.details).filter(isMap).length} 种` },
-    { label: '出库总数量', value: `${qtyFormat(num0(asStr(rec.totalQuantity ?? 0)))} 件`, mono: true },
+    { label: '出库总数量', value: `${qtyFormat(dec(asStr(rec.totalQuantity ?? 0)))} 件`, mono: true },
   ];
 }
 

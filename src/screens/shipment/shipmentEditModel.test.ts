@@ -3,10 +3,8 @@ import Decimal from 'decimal.js';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
+import { filterDigits, filterPrice, filterQty } from './shipmentLineModel';
 import {
-  filterDigits,
-  filterPrice,
-  filterQty,
   findSentShipment,
   initialState,
   inputSnapshot,

@@ -3,7 +3,7 @@
 // stock, booked refund and the supplier's prices), the stock reads of added lines, and the look-up of
 // a save whose answer never came.
 import Decimal from 'decimal.js';
-import { failed, type Loaded, type SentMark } from '../../document';
+import { failed, type Lines, type Loaded, type SentMark } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { StorageService } from '../../services/StorageService';
@@ -13,10 +13,11 @@ import type { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtFixed, fmtAmt } from '../../utils/numFormat';
-import { filterDecimal, filterDigits as digitsOnly, normaliseDigits, parseAmount, type Figure } from '../../utils/parseAmount';
+import { parseAmount, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
-import { lineFigureProblem, num0, parseNum, type Entry } from './shipmentModel';
-import { defectFigures, enrichLocNames, listOf, loadAttachments, loadedEntry, resolveMerchantId, skuStockIndex, sourceStockIndex, type SkuStock } from './shipmentLineModel';
+import { dec, decOrNull } from '../../utils/decimal';
+import { computeQualitySummary, lineFigureProblem, linePrice, type Entry, type ShipmentForm } from './shipmentModel';
+import { defectFigures, edited, enrichLocNames, listOf, loadAttachments, loadedEntry, resolveMerchantId, skuStockIndex, sourceStockIndex, type SkuStock } from './shipmentLineModel';
 
 export interface EditorArgs {
   warehouseId?: string | null;
@@ -58,6 +59,9 @@ export interface ShipmentHead {
   refundMethod: number | null;
   sourceLocked: boolean;
 }
+
+/** A change of the header: fields, or a function of the header as it is now. */
+export type HeadPatch = Partial<ShipmentHead> | ((head: ShipmentHead) => Partial<ShipmentHead>);
 
 /** The form as loaded, and as the checks of a write read it: the fields and the lines' values. */
 export interface EditState extends ShipmentHead {
@@ -124,7 +128,7 @@ export const TYPE_RESET: Readonly<Partial<ShipmentHead>> = {
 };
 
 const intOrNull = (v: unknown): number | null => {
-  const n = parseNum(asStr(v));
+  const n = decOrNull(asStr(v));
   return n && n.isInteger() ? n.toNumber() : null;
 };
 
@@ -196,8 +200,8 @@ async function applyStored(s: EditState, d: JsonMap, id: string, viewOnly: boole
   s.sourceOrderId = asStr(d.sourceOrderId);
   if (s.optType === 1) {
     if (d.warehouseId !== undefined) s.sourceWarehouseName = asStr(s.warehouses.find((w) => asStr(w.id) === asStr(d.warehouseId))?.warehouseName);
-    s.sourceTotalQty = num0(asStr(d.totalQuantity)).trunc().toNumber();
-    s.sourceTotalAmount = num0(asStr(d.totalAmount));
+    s.sourceTotalQty = dec(asStr(d.totalQuantity)).trunc().toNumber();
+    s.sourceTotalAmount = dec(asStr(d.totalAmount));
   }
   if (Array.isArray(d.details)) {
     const index = await sourceIndex(s);
@@ -237,19 +241,12 @@ async function restoreRefund(s: EditState, id: string): Promise<void> {
   const r = await InventoryService.getRefundByShipment(id);
   if (!r.success || !present(r.data)) return;
   const m = isMap(r.data) ? r.data : {};
-  const amt = num0(asStr(m.totalAmount));
+  const amt = dec(asStr(m.totalAmount));
   if (amt.gt(0)) {
     s.refundEnabled = true;
     s.refundAmount = amt.toFixed(2);
     s.refundMethod = intOrNull(m.paymentMethod);
   }
-}
-
-/** A copy of a line with `change` made to it, so a memoised card sees a new line. */
-export function edited(e: Entry, change: (copy: Entry) => void): Entry {
-  const copy = { ...e };
-  change(copy);
-  return copy;
 }
 
 /** The supplier's last price of each SKU asked for; null when there is none to ask or no answer. */
@@ -268,7 +265,7 @@ export async function supplierPrices(merchantId: string, skuIds: readonly string
 /** A line with the supplier's last price of its SKU, which it takes as its price unless one was typed. */
 export function withSupplierPrice(e: Entry, prices: JsonMap): Entry {
   const p = prices[asStr(e.skuId)];
-  const price = isMap(p) ? parseNum(asStr(p.last_unit_price)) : null;
+  const price = isMap(p) ? decOrNull(asStr(p.last_unit_price)) : null;
   if (!price || !price.gt(0)) return e;
   return edited(e, (c) => {
     c._lastPrice = price.toNumber();
@@ -286,8 +283,8 @@ async function applySupplierPrices(s: EditState, skuIds: string[]): Promise<void
 
 /** A return's line shows its cost (else its price) and starts its price field from its price. */
 export function withReturnPrices(e: Entry): Entry {
-  const p = num0(asStr(e.unitPrice));
-  const c = num0(asStr(e._costPrice ?? e.costPrice));
+  const p = linePrice(e) ?? new Decimal(0);
+  const c = dec(asStr(e._costPrice ?? e.costPrice));
   const cost = c.gt(0) ? c.toNumber() : p.gt(0) ? p.toNumber() : e._costPrice;
   const priceCtl = e._priceCtl === undefined ? (p.gt(0) ? fmtFixed(p.toFixed()) : '') : e._priceCtl;
   return cost === e._costPrice && priceCtl === e._priceCtl ? e : { ...e, _costPrice: cost, _priceCtl: priceCtl };
@@ -370,11 +367,14 @@ export function saveProblem(s: EditState, status: 0 | -1): string | null {
 /** The typed refund, read by the parser; text that is no amount (or a negative one) asks for the refund. */
 export const refundFigure = (s: ShipmentHead): Figure => parseAmount(s.refundAmount, { field: '退款金额', message: '请填写退款金额' });
 
-/** The refund a ship-out books: the typed amount when it reads, else none. */
-export function refundPlan(s: ShipmentHead): Decimal {
+/** The typed refund when it reads, else 0. */
+export function typedRefund(s: ShipmentHead): Decimal {
   const f = refundFigure(s);
-  return s.refundEnabled && f.ok && f.value ? f.value : new Decimal(0);
+  return f.ok && f.value ? f.value : new Decimal(0);
 }
+
+/** The refund a ship-out books: the typed amount when it reads, else none. */
+export const refundPlan = (s: ShipmentHead): Decimal => (s.refundEnabled ? typedRefund(s) : new Decimal(0));
 
 /** What stops the ship-out; a return's refund is compared with the return's amount at the cent. */
 export function outboundProblem(s: EditState, sum: Decimal): string | null {
@@ -429,20 +429,73 @@ export async function searchSalesShipments(warehouseId: string, merchantId: stri
   }
 }
 
-// The filters of typed quantities and prices, with full-width digits (as Chinese input methods type
-// them) read as digits: "１２" is 12, not an empty field.
-
-/** Digits and one point, no sign (quantities). */
-export function filterQty(t: string): string {
-  const m = /^\d*\.?\d*/.exec(filterDecimal(t));
-  return m ? m[0] : '';
+/** What the editor's hooks share: the header as drawn and as it is now, its change, and the lines. */
+export interface ShipmentEdit {
+  head: ShipmentHead;
+  /** The header as it is now, also after an `await`. */
+  headNow: () => ShipmentHead;
+  patch: (p: HeadPatch) => void;
+  lines: Lines<Entry>;
+  /** Changes every line whose value `change` gives anew. */
+  mapLines: (change: (e: Entry) => Entry) => void;
+  /** The lines of a return that have not read their defective and scrap stock yet read it. */
+  fillDefects: () => Promise<void>;
+  shown: () => boolean;
 }
 
-/** Digits only (the split columns of a return). */
-export const filterDigits = (t: string): string => digitsOnly(t);
+/** The fields of a save or ship-out body. */
+export function formOf(s: EditState, id: string | null, individual: boolean): ShipmentForm {
+  return {
+    id,
+    orderNo: s.orderNo,
+    warehouseId: s.warehouseId,
+    optType: s.optType,
+    merchantId: s.merchantId,
+    merchantName: s.merchantName,
+    bizOrderNo: s.bizOrderNo,
+    sourceType: s.sourceType,
+    sourceOrderId: s.sourceOrderId,
+    sourceReceiptNo: s.sourceReceiptNo,
+    returnReason: s.returnReason,
+    productionDept: s.productionDept,
+    productionDate: s.productionDate,
+    deliveryDate: s.deliveryDate,
+    remark: s.remark,
+    attachments: s.attachments,
+    details: s.details,
+    individual,
+  };
+}
 
-/** A price keeps at most three decimals. */
-export function filterPrice(t: string): string {
-  const m = /^\d*\.?\d{0,3}/.exec(normaliseDigits(t));
-  return m ? m[0] : '';
+/** 出库确认: its rows (picker, operator, the quality split), its note, and whether a line leaves a bin under maintenance. */
+export interface OutboundQuestion {
+  rows: { label: string; value: string }[];
+  note: string | null;
+  warn: boolean;
+  maintenance: boolean;
+}
+
+export function outboundQuestion(s: EditState, user: { userId?: string | null; nickName?: string | null } | null, individual: boolean): OutboundQuestion {
+  const summary = s.optType === 1 && !individual ? computeQualitySummary(s.details) : null;
+  const userId = user?.userId ?? '';
+  const operator = user?.nickName || userId;
+  let pickerValue: string;
+  let note: string | null = null;
+  let warn = true;
+  if (s.pickerUserId === null) {
+    pickerValue = '尚未认领（将自动设为当前操作人）';
+    note = '如需指定其他同事为配货员，请取消后由其在出库列表点击"认领"后再出库。';
+  } else if (s.pickerUserId === userId) {
+    pickerValue = s.pickerUserName || '-';
+    warn = false;
+  } else {
+    pickerValue = s.pickerUserName || '-';
+    note = `确认后将把操作人追加到单据备注："【非配货员出库】配货员：${s.pickerUserName || '-'}，操作人：xxx，时间：xxx"。配货员身份不变。`;
+  }
+  const rows = [
+    { label: '配货员', value: pickerValue },
+    { label: '操作人', value: operator },
+  ];
+  if (summary?.hasDefect) rows.push({ label: '质检', value: summary.text });
+  return { rows, note, warn, maintenance: s.details.some((e) => asStr(e._binStatus) === '3') };
 }

@@ -5,9 +5,11 @@ import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
+import { filterDecimal, filterDigits, normaliseDigits } from '../../utils/parseAmount';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { OLD_REASON_LOOK, REASON_LOOK, RECOMMEND_OTHER, RECOMMEND_TAG } from './palette';
-import { num0, parseNum, toNumber, type Entry } from './shipmentModel';
+import { dec, decOrNull } from '../../utils/decimal';
+import { linePrice, typedQty, type Entry } from './shipmentModel';
 
 // ---- readers of saved orders ----
 
@@ -58,15 +60,15 @@ export const priceKey = (optType: number | null): string => (optType === null ? 
 export function loadedEntry(line: JsonMap, optType: number | null, stock: ReadonlyMap<string, Decimal>): Entry {
   const sku = isMap(line.itemSku) ? line.itemSku : null;
   const spu = isMap(line.itemSpu) ? line.itemSpu : null;
-  const quantity = num0(asStr(line.quantity));
+  const quantity = dec(asStr(line.quantity));
   const defect = line.defectQuantity ?? 0;
   const scrap = line.scrapQuantity ?? 0;
   // A split line was saved with quantity = good + defect + scrap: take the good part back out, so
   // saving it again does not count defect and scrap twice.
   let good: Decimal;
-  if (present(line.goodQuantity)) good = num0(asStr(line.goodQuantity));
+  if (present(line.goodQuantity)) good = dec(asStr(line.goodQuantity));
   else {
-    good = quantity.minus(num0(asStr(defect))).minus(num0(asStr(scrap)));
+    good = quantity.minus(dec(asStr(defect))).minus(dec(asStr(scrap)));
     if (good.isNegative()) good = new Decimal(0);
   }
   const pk = priceKey(optType);
@@ -87,16 +89,16 @@ export function loadedEntry(line: JsonMap, optType: number | null, stock: Readon
     skuName: sku ? asStr(sku.skuName) : '',
     images: sku ? (sku.images ?? null) : null,
     attributes: sku ? asStr(sku.attributes) : '',
-    quantity: toNumber(quantity),
-    amount: toNumber(num0(asStr(line.amount))),
+    quantity: quantity.toNumber(),
+    amount: dec(asStr(line.amount)).toNumber(),
     defectQuantity: defect,
     scrapQuantity: scrap,
     unitPrice,
     _quantityCtl: good.toFixed(),
-    _amountCtl: num0(asStr(line.amount)).toFixed(),
+    _amountCtl: dec(asStr(line.amount)).toFixed(),
     _defectQtyCtl: stripQtyZero(line.defectQuantity),
     _scrapQtyCtl: stripQtyZero(line.scrapQuantity),
-    _costPrice: sku ? toNumber(num0(sku.costPrice)) : 0,
+    _costPrice: sku ? dec(sku.costPrice).toNumber() : 0,
     locationId: loc,
     _locModified: loc !== '',
     _displayLocName: buildLocDisplayName(line),
@@ -108,8 +110,8 @@ export function loadedEntry(line: JsonMap, optType: number | null, stock: Readon
     _defectAvail: 0,
     _scrapAvail: 0,
     _defectLoaded: false,
-    _availableStock: avail === null ? null : toNumber(avail),
-    _receiptQty: optType === 1 || optType === 3 ? (avail === null ? null : toNumber(avail)) : null,
+    _availableStock: avail === null ? null : avail.toNumber(),
+    _receiptQty: optType === 1 || optType === 3 ? (avail === null ? null : avail.toNumber()) : null,
   };
 }
 
@@ -126,11 +128,11 @@ export function sourceStockIndex(rows: readonly JsonMap[], mode: 'receipt' | 'al
   const index = new Map<string, Decimal>();
   for (const r of rows) {
     if (!present(r.skuId) || asStr(r.skuId) === '') continue;
-    const received = parseNum(asStr(r.receiptQuantity)) ?? parseNum(asStr(r.quantity)) ?? new Decimal(0);
-    const available = parseNum(asStr(r.receiptAvailable)) ?? new Decimal(0);
+    const received = decOrNull(asStr(r.receiptQuantity)) ?? decOrNull(asStr(r.quantity)) ?? new Decimal(0);
+    const available = decOrNull(asStr(r.receiptAvailable)) ?? new Decimal(0);
     let add: Decimal;
     if (mode === 'all') add = received;
-    else if (mode === 'production') add = Decimal.min(num0(asStr(r.quantity)), available);
+    else if (mode === 'production') add = Decimal.min(dec(asStr(r.quantity)), available);
     else add = Decimal.min(received, available);
     const key = stockKey(r.skuId, r.locationId);
     index.set(key, (index.get(key) ?? new Decimal(0)).plus(add));
@@ -169,10 +171,10 @@ export function skuStockIndex(rows: readonly JsonMap[]): Map<string, SkuStock> {
     const key = asStr(r.skuId);
     let e = index.get(key);
     if (!e) index.set(key, (e = { stock: new Decimal(0), locationId: '', locationName: '', bins: {} }));
-    const q = num0(asStr(r.quantity));
+    const q = dec(asStr(r.quantity));
     e.stock = e.stock.plus(q);
     const loc = asStr(r.locationId);
-    e.bins[loc] = toNumber(num0(e.bins[loc]).plus(q));
+    e.bins[loc] = dec(e.bins[loc]).plus(q).toNumber();
     if (e.locationId === '' && loc !== '') {
       e.locationId = loc;
       e.locationName = asStr(r.locationName);
@@ -183,7 +185,7 @@ export function skuStockIndex(rows: readonly JsonMap[]): Map<string, SkuStock> {
 
 /** A line takes the warehouse's stock of its SKU: its limit, each bin's stock and the first bin holding it. */
 export function takeStock(e: Entry, hit: SkuStock | undefined): void {
-  e._availableStock = hit ? toNumber(hit.stock) : 0;
+  e._availableStock = hit ? hit.stock.toNumber() : 0;
   e._binStocks = hit ? { ...hit.bins } : {};
   if (hit && hit.locationId) {
     e.locationId = hit.locationId;
@@ -196,11 +198,11 @@ export function takeStock(e: Entry, hit: SkuStock | undefined): void {
  * return without a bin no more than the warehouse holds of it. Null: no limit is known.
  */
 export function lineCap(e: Entry, optType: number | null): Decimal | null {
-  const avail = present(e._availableStock) ? num0(e._availableStock) : null;
+  const avail = present(e._availableStock) ? dec(e._availableStock) : null;
   const bins = e._binStocks;
   if (!isMap(bins)) return avail;
   const loc = asStr(e.locationId);
-  const held = loc !== '' ? num0(bins[loc]) : optType === 1 ? Object.values(bins).reduce((a: Decimal, v) => a.plus(num0(v)), new Decimal(0)) : null;
+  const held = loc !== '' ? dec(bins[loc]) : optType === 1 ? Object.values(bins).reduce((a: Decimal, v) => a.plus(dec(v)), new Decimal(0)) : null;
   if (held === null) return avail;
   return avail === null ? held : Decimal.min(avail, held);
 }
@@ -209,15 +211,15 @@ export function lineCap(e: Entry, optType: number | null): Decimal | null {
 export const capText = (cap: Decimal, digitsOnly: boolean): string => (cap.lt(0) ? '0' : digitsOnly ? cap.trunc().toFixed() : cap.toFixed());
 
 /** A line's amount text at a quantity: the quantity times its unit price. */
-export const amountText = (e: Entry, q: Decimal): string => q.times(num0(asStr(e.unitPrice))).toFixed();
+export const amountText = (e: Entry, q: Decimal): string => q.times(linePrice(e) ?? 0).toFixed();
 
 /** Cuts a line's quantity back to what its bin holds; the quantity now, or null when it was within. */
 export function clampToCap(e: Entry, optType: number | null): string | null {
   const cap = lineCap(e, optType);
-  if (cap === null || !num0(asStr(e._quantityCtl)).gt(cap)) return null;
+  if (cap === null || !typedQty(e._quantityCtl).gt(cap)) return null;
   const t = capText(cap, optType === 1);
   e._quantityCtl = t;
-  e._amountCtl = amountText(e, num0(t));
+  e._amountCtl = amountText(e, typedQty(t));
   return t;
 }
 
@@ -228,7 +230,7 @@ export function defectFigures(rows: readonly JsonMap[]): { defect: Map<string, D
   for (const r of rows) {
     const code = asStr(r.skuCode);
     if (code === '') continue;
-    const q = num0(asStr(r.quantity ?? 0));
+    const q = dec(asStr(r.quantity ?? 0));
     const t = asStr(r.defectType);
     if (t === '2') defect.set(code, (defect.get(code) ?? new Decimal(0)).plus(q));
     else if (t === '3') scrap.set(code, (scrap.get(code) ?? new Decimal(0)).plus(q));
@@ -267,7 +269,7 @@ export function entryFromSku(sku: JsonMap, optType: number | null, stock?: SkuSt
     _displayLocName: stock ? stock.locationName : '',
     _locModified: stock ? stock.locationId !== '' : false,
     _quantityCtl: '',
-    _availableStock: stock === undefined ? null : stock === null ? null : toNumber(stock.stock),
+    _availableStock: stock === undefined ? null : stock === null ? null : stock.stock.toNumber(),
     // The return product selector read the warehouse: without rows the SKU holds nothing there.
     ...(stock === undefined ? {} : { _binStocks: stock ? { ...stock.bins } : {} }),
   };
@@ -277,9 +279,9 @@ export function entryFromSku(sku: JsonMap, optType: number | null, stock?: SkuSt
 export function inventoryFigures(row: JsonMap, kind: 'return' | 'production'): { inbound: Decimal; available: Decimal } {
   const inbound =
     kind === 'return'
-      ? (parseNum(asStr(row.receiptQuantity)) ?? parseNum(asStr(row.quantity)) ?? new Decimal(0))
-      : (parseNum(asStr(row.quantity)) ?? new Decimal(0));
-  const returnable = parseNum(asStr(row.receiptAvailable)) ?? new Decimal(0);
+      ? (decOrNull(asStr(row.receiptQuantity)) ?? decOrNull(asStr(row.quantity)) ?? new Decimal(0))
+      : (decOrNull(asStr(row.quantity)) ?? new Decimal(0));
+  const returnable = decOrNull(asStr(row.receiptAvailable)) ?? new Decimal(0);
   const available = returnable.lt(inbound) ? returnable : inbound;
   return { inbound, available };
 }
@@ -304,15 +306,15 @@ export function entryFromInventory(row: JsonMap, kind: 'return' | 'production', 
     categoryName: '',
     unitPrice: asStr(sku[priceKey(optType)]),
     costPrice: sku.costPrice,
-    quantity: toNumber(whole),
+    quantity: whole.toNumber(),
     locationId: loc,
     locationName: asStr(row.locationName),
     _displayLocName: asStr(row.locationName) || asStr(row._displayLocName) || asStr(row._locationBinName),
     _locModified: true,
     // Nothing available: the field starts empty, so nothing leaves unless typed.
     _quantityCtl: whole.gt(0) ? whole.toFixed() : '',
-    _availableStock: toNumber(available),
-    _receiptQty: toNumber(inbound),
+    _availableStock: available.toNumber(),
+    _receiptQty: inbound.toNumber(),
   };
 }
 
@@ -335,8 +337,8 @@ export function aggregateInventoryBySku(rows: readonly JsonMap[]): JsonMap[] {
   const out: JsonMap[] = [];
   for (const g of groups.values()) {
     let sum = new Decimal(0);
-    for (const r of g) sum = sum.plus(num0(asStr(r.quantity)));
-    out.push({ ...g[0], quantity: toNumber(sum), receiptQuantity: g[0].receiptQuantity });
+    for (const r of g) sum = sum.plus(dec(asStr(r.quantity)));
+    out.push({ ...g[0], quantity: sum.toNumber(), receiptQuantity: g[0].receiptQuantity });
   }
   return out;
 }
@@ -355,6 +357,133 @@ export function applyBinNames(rows: JsonMap[], bins: readonly JsonMap[]): void {
     r._locationBinName = hit.name;
   }
 }
+
+/** A copy of a line with `change` made to it, so a memoised card sees a new line. */
+export function edited(e: Entry, change: (copy: Entry) => void): Entry {
+  const copy = { ...e };
+  change(copy);
+  return copy;
+}
+
+// The filters of typed quantities and prices, with full-width digits (as Chinese input methods type
+// them) read as digits: "１２" is 12, not an empty field.
+
+/** Digits and one point, no sign (quantities). */
+export function filterQty(t: string): string {
+  const m = /^\d*\.?\d*/.exec(filterDecimal(t));
+  return m ? m[0] : '';
+}
+
+/** Digits only (the split columns of a return). */
+export { filterDigits };
+
+/** A price keeps at most three decimals. */
+export function filterPrice(t: string): string {
+  const m = /^\d*\.?\d{0,3}/.exec(normaliseDigits(t));
+  return m ? m[0] : '';
+}
+
+/** The field of a return's split line a count is typed into. */
+export type SplitField = '_quantityCtl' | '_defectQtyCtl' | '_scrapQtyCtl';
+
+/** A line's bin is gone: the quantity it was chosen for changed, or there is none. */
+export function withoutBin(e: Entry, q: Decimal): Entry {
+  return edited(e, (c) => {
+    c._amountCtl = amountText(c, q);
+    if (q.lte(0)) {
+      c.locationId = '';
+      c._displayLocName = '';
+      c._locModified = false;
+      c._locRecommended = false;
+      c._recommendLocationId = null;
+      return;
+    }
+    if (c._locModified === true) return;
+    c.locationId = '';
+    c._displayLocName = '';
+    c._locRecommended = false;
+    c._recommendLocationId = null;
+  });
+}
+
+/** A line after its quantity text changed, and whether a bin is to be recommended for it. */
+export interface Typed {
+  line: Entry;
+  recommend: boolean;
+}
+
+const afterQuantity = (e: Entry): Typed => {
+  const q = typedQty(e._quantityCtl);
+  return { line: withoutBin(e, q), recommend: q.gt(0) && e._locModified !== true };
+};
+
+/** A quantity typed: filtered (digits only on a return), cut to what the line may ship, its bin let go. */
+export function typeQuantity(e: Entry, raw: string, optType: number | null, digitsOnly: boolean): Typed {
+  let t = digitsOnly ? filterDigits(raw) : filterQty(raw);
+  const cap = lineCap(e, optType);
+  if (cap !== null && typedQty(t).gt(cap)) t = capText(cap, digitsOnly);
+  return afterQuantity({ ...e, _quantityCtl: t });
+}
+
+/** A count typed into a split column: whole pieces, no more than the grade holds (a present 0 caps at 0). */
+export function typeSplit(e: Entry, field: SplitField, raw: string, avail: unknown): Typed {
+  let t = filterDigits(raw);
+  if (present(avail)) {
+    const a = dec(avail).trunc();
+    if (typedQty(t).gt(a)) t = a.toFixed();
+  }
+  const line = { ...e, [field]: t };
+  return field === '_quantityCtl' ? afterQuantity(line) : { line, recommend: false };
+}
+
+/** A price typed: three decimals at most; the amount follows and the bin is asked again. */
+export const typePrice = (e: Entry, raw: string): Typed => {
+  const t = filterPrice(raw);
+  return afterQuantity({ ...e, _priceEdited: true, _priceCtl: t, unitPrice: t });
+};
+
+/** The line's recommended bin; it takes it unless a bin was picked by hand. `cut`: the cut quantity, when the bin holds less. */
+export function withRecommendation(e: Entry, d: JsonMap, optType: number | null): { line: Entry; cut: string | null } {
+  const locId = present(d.locationId) ? asStr(d.locationId) : null;
+  const bin = asStr(d.binName) || asStr(d.binCode);
+  const area = asStr(d.areaName);
+  const c: Entry = { ...e, _recommendLocationId: locId, _recommendBinName: bin, _recommendAreaName: area, _recommendReason: asStr(d.reason), _recommendTag: asStr(d.recommendTag) };
+  if (c._locModified === true) return { line: c, cut: null };
+  if (asStr(c.locationId) !== '' && c._locRecommended !== true) return { line: c, cut: null };
+  c.locationId = locId ?? '';
+  c._displayLocName = area ? `${area} ${bin}` : bin;
+  c._locRecommended = true;
+  // The bin it now leaves from may hold less than was typed.
+  return { line: c, cut: clampToCap(c, optType) };
+}
+
+/** The bins the other lines leave from with their quantities, for a recommendation. */
+export function occupiedBins(lines: readonly { key: string; value: Entry }[], except: string): { locationId: string; quantity: number }[] {
+  return lines
+    .filter((o) => o.key !== except && asStr(o.value.locationId) !== '' && typedQty(o.value._quantityCtl).gt(0))
+    .map((o) => ({ locationId: asStr(o.value.locationId), quantity: typedQty(o.value._quantityCtl).toNumber() }));
+}
+
+/** A line of the old warehouse: its bin and its stock limits do not hold in the new one. */
+export const leftWarehouse = (e: Entry): Entry =>
+  edited(e, (c) => {
+    c.locationId = '';
+    c._displayLocName = '';
+    c._locModified = false;
+    c._locRecommended = false;
+    c._availableStock = null;
+    c._binStatus = '';
+    c._defectLoaded = false;
+  });
+
+/** A line that has not read its stock takes the warehouse's, cut to what it may ship. */
+export const withStock = (index: ReadonlyMap<string, SkuStock> | null, optType: number | null) => (e: Entry): Entry =>
+  present(e._availableStock) || !index
+    ? e
+    : edited(e, (c) => {
+        takeStock(c, index.get(asStr(c.skuId)));
+        clampToCap(c, optType);
+      });
 
 // ---- the line card ----
 

@@ -6,6 +6,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
+import { readList } from '../../services/domain/listAnswer';
 import { CARD_STATUS, OTHER_TYPE_INK, TYPE_INK } from './palette';
 import { detailKind } from './shipmentDetailModel';
 import { listOf } from './shipmentLineModel';
@@ -28,8 +29,9 @@ export interface ShipmentQuery {
   end: Date;
 }
 
-export const loadShipments = (q: ShipmentQuery) =>
-  InventoryService.getShipmentList({
+/** The list's rows of a query, read by the one list reader. */
+export async function loadShipments(q: ShipmentQuery): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getShipmentList({
     pageSize: 999,
     orderStatus: q.status,
     optType: q.type,
@@ -38,6 +40,37 @@ export const loadShipments = (q: ShipmentQuery) =>
     beginTime: ymd(q.start),
     endTime: ymd(q.end),
   });
+  return fromResponse(r, (d) => readList(d).rows);
+}
+
+/**
+ * The list's filters in one state: the query as sent (the status segment, the type and number the
+ * panel applied, the source strip, the range), the panel's type chosen but not yet applied, whether
+ * the panel is open, and the local search on the phone.
+ */
+export interface ShipmentFilters {
+  query: ShipmentQuery;
+  draftType: number | null;
+  panelOpen: boolean;
+  search: string;
+}
+
+export function initialFilters(p: { keyword?: string | null; salesOnly: boolean; sourceOrderNo?: string | null; today: Date }): ShipmentFilters {
+  const type = p.salesOnly ? 2 : null;
+  return {
+    query: { status: null, type, orderNo: (p.keyword ?? '').trim(), source: p.sourceOrderNo ?? null, start: p.today, end: p.today },
+    draftType: type,
+    panelOpen: false,
+    search: p.keyword ?? '',
+  };
+}
+
+/** The panel's 查询: its type and number become the query's; an unchanged query is a reload. */
+export function applyPanel(f: ShipmentFilters, orderNo: string): { next: ShipmentFilters; same: boolean } {
+  const no = orderNo.trim();
+  const same = f.query.type === f.draftType && f.query.orderNo === no;
+  return { next: { ...f, panelOpen: false, query: same ? f.query : { ...f.query, type: f.draftType, orderNo: no } }, same };
+}
 
 /** The names of the warehouses by id; an unreadable answer gives none (the card shows the id). */
 export async function loadWarehouseNames(): Promise<Loaded<Map<string, string>>> {

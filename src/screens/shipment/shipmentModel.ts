@@ -3,10 +3,10 @@
 import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import { TYPE_CHOICE } from './palette';
-import { isJsonDecimal, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { parseAmount, parseQuantity } from '../../utils/parseAmount';
-import { BodyDecimal } from '../../utils/decimal';
+import { BodyDecimal, dec, decOrNull } from '../../utils/decimal';
 
 export const SHIPMENT_TYPES: readonly { value: number; label: string; description: string; color: string; bg: string }[] = [
   { value: 1, label: '退货出库', description: '进货退货出库', ...TYPE_CHOICE[1] },
@@ -23,28 +23,6 @@ export function typeLabel(t: number | null): string {
 export type Entry = JsonMap;
 
 const INT = /^[+-]?\d+$/;
-const DEC = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A number read from a value or typed text (an integer, else a decimal); null when it does not parse. */
-export function parseNum(v: unknown): Decimal | null {
-  if (v instanceof Decimal) return v;
-  if (isJsonDecimal(v)) return new Decimal(v.literal);
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : null;
-  if (typeof v === 'bigint') return new Decimal(v.toString());
-  if (typeof v !== 'string') return null;
-  const t = v.trim();
-  if (!INT.test(t) && !DEC.test(t)) return null;
-  return new Decimal(t);
-}
-
-export function num0(v: unknown): Decimal {
-  return parseNum(v) ?? new Decimal(0);
-}
-
-/** A decimal as a JS number, for the editor's working keys (never for a body: it may lose digits). */
-export function toNumber(d: Decimal): number {
-  return Number(d.toString());
-}
 
 /** Shortest decimal text with at least one digit after the point (100 → "100.0", 59.7 → "59.7"). */
 export function decimalText(d: Decimal): string {
@@ -67,7 +45,7 @@ export const sameId = (a: unknown, b: unknown): boolean => asStr(a) !== '' && as
 /** A line is split into good, defect and scrap for returns outside tenant type 5 when such stock exists. */
 export function isSplit(e: Entry, optType: number | null, individual: boolean): boolean {
   if (optType !== 1 || individual) return false;
-  return num0(e._defectAvail).gt(0) || num0(e._scrapAvail).gt(0);
+  return dec(e._defectAvail).gt(0) || dec(e._scrapAvail).gt(0);
 }
 
 export interface SentLine {
@@ -97,8 +75,8 @@ const QTY_FIELDS = [
 const PRICE_RULES = { field: '单价', decimals: 3 };
 
 
-/** A typed quantity as the parser reads it; blank, or refused (the save stops before), counts 0. */
-function qtyOf(v: unknown): Decimal {
+/** A typed quantity as the one parser reads it; blank, or refused (the save stops before), counts 0. */
+export function typedQty(v: unknown): Decimal {
   const f = parseQuantity(asStr(v), { field: '数量' });
   return f.ok && f.value ? f.value : new Decimal(0);
 }
@@ -109,7 +87,7 @@ function qtyOf(v: unknown): Decimal {
  */
 export function linePrice(e: Entry): Decimal | null {
   const t = asStr(e.unitPrice);
-  if (e._priceEdited !== true) return parseNum(t);
+  if (e._priceEdited !== true) return decOrNull(t);
   const f = parseAmount(t, PRICE_RULES);
   return f.ok ? f.value : null;
 }
@@ -132,16 +110,16 @@ export function lineFigureProblem(entries: readonly Entry[]): string | null {
  * by the inventory pickers (whose amount field was never typed) agree with the header total.
  */
 export function reduceLine(e: Entry, warehouseId: string | null, individual: boolean): SentLine {
-  const good = qtyOf(e._quantityCtl);
-  const splitNow = !individual && (num0(e._defectAvail).gt(0) || num0(e._scrapAvail).gt(0));
+  const good = typedQty(e._quantityCtl);
+  const splitNow = !individual && (dec(e._defectAvail).gt(0) || dec(e._scrapAvail).gt(0));
   let quantity = good;
   let goodQuantity: Decimal | null = null;
   let qualityResult: number | null = null;
   let defect = new Decimal(0);
   let scrap = new Decimal(0);
   if (splitNow) {
-    defect = qtyOf(e._defectQtyCtl);
-    scrap = qtyOf(e._scrapQtyCtl);
+    defect = typedQty(e._defectQtyCtl);
+    scrap = typedQty(e._scrapQtyCtl);
     quantity = good.plus(defect).plus(scrap);
     goodQuantity = good;
     qualityResult = defect.gt(0) || scrap.gt(0) ? 4 : 1;
@@ -165,24 +143,37 @@ export function reduceLine(e: Entry, warehouseId: string | null, individual: boo
   };
 }
 
+// What each line adds to the totals, kept per line value: a keystroke makes one new value, so the
+// totals read again only the line typed into, however many lines the order holds.
+const figureCache = new WeakMap<Entry, { key: string; quantity: Decimal; amount: Decimal }>();
+
+function lineFigures(e: Entry, optType: number | null, individual: boolean) {
+  const key = `${optType}|${individual}`;
+  const held = figureCache.get(e);
+  if (held && held.key === key) return held;
+  const good = typedQty(e._quantityCtl);
+  const parts = good.plus(typedQty(e._defectQtyCtl)).plus(typedQty(e._scrapQtyCtl));
+  const q = isSplit(e, optType, individual) ? parts : good;
+  const figures = {
+    key,
+    amount: new BodyDecimal(q).times(linePrice(e) ?? 0),
+    quantity: optType === 1 && !individual ? parts : good,
+  };
+  figureCache.set(e, figures);
+  return figures;
+}
+
 /** Σ quantity × unit price; a split return line counts its defect and scrap parts too. */
 export function totalAmount(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
   let sum = new BodyDecimal(0);
-  for (const e of entries) {
-    let q = qtyOf(e._quantityCtl);
-    if (isSplit(e, optType, individual)) q = q.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
-    sum = sum.plus(new BodyDecimal(q).times(linePrice(e) ?? 0));
-  }
+  for (const e of entries) sum = sum.plus(lineFigures(e, optType, individual).amount);
   return sum;
 }
 
 /** Σ of the quantity fields; for returns outside tenant type 5 the defect and scrap fields too. */
 export function totalQuantity(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
   let sum = new BodyDecimal(0);
-  for (const e of entries) {
-    sum = sum.plus(qtyOf(e._quantityCtl));
-    if (optType === 1 && !individual) sum = sum.plus(qtyOf(e._defectQtyCtl)).plus(qtyOf(e._scrapQtyCtl));
-  }
+  for (const e of entries) sum = sum.plus(lineFigures(e, optType, individual).quantity);
   return sum;
 }
 
@@ -191,9 +182,9 @@ export function computeQualitySummary(entries: readonly Entry[]): { hasDefect: b
   let defect = new Decimal(0);
   let scrap = new Decimal(0);
   for (const e of entries) {
-    good = good.plus(qtyOf(e._quantityCtl));
-    defect = defect.plus(qtyOf(e._defectQtyCtl));
-    scrap = scrap.plus(qtyOf(e._scrapQtyCtl));
+    good = good.plus(typedQty(e._quantityCtl));
+    defect = defect.plus(typedQty(e._defectQtyCtl));
+    scrap = scrap.plus(typedQty(e._scrapQtyCtl));
   }
   const parts: string[] = [];
   if (good.gt(0)) parts.push(`良品 ${good.trunc().toFixed()}`);
@@ -298,8 +289,8 @@ function voidLines(detail: JsonMap, warehouseId: string): JsonMap[] {
       id: l.id,
       skuId: l.skuId,
       spuCode: isMap(l.itemSpu) ? asStr(l.itemSpu.spuCode) : asStr(l.spuCode),
-      quantity: num0(asStr(l.quantity)),
-      amount: num0(asStr(l.amount)),
+      quantity: dec(asStr(l.quantity)),
+      amount: dec(asStr(l.amount)),
       warehouseId,
     }));
 }
@@ -322,21 +313,13 @@ export function listVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
   };
 }
 
-/** The sample requisition list's void: as the list's, with the type fixed at 4. */
+/** The sample requisition list's void: as the list's, with the type fixed at 4 and no customer fields read. */
 export function sampleVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
-  const wid = asStr(row.warehouseId);
   return {
-    id: row.id,
-    orderNo: first(row.orderNo, detail.orderNo, ''),
-    warehouseId: wid,
+    ...listVoidBody(row, detail),
     optType: 4,
     merchantId: first(detail.merchantId, row.merchantId) ?? null,
     merchantName: asStr(first(detail.merchantName, row.merchantName, '')),
-    remark: first(row.remark, detail.remark, ''),
-    orderStatus: -1,
-    totalAmount: first(row.totalAmount, detail.totalAmount, 0),
-    totalQuantity: first(row.totalQuantity, detail.totalQuantity, 0),
-    details: voidLines(detail, wid),
   };
 }
 

@@ -17,7 +17,7 @@ import {
   samplePrintData,
   voidDialogTexts,
 } from './shipmentViewModel';
-import { detailVoidBody, listVoidBody } from './shipmentModel';
+import { detailVoidBody, listVoidBody, sampleVoidBody } from './shipmentModel';
 
 const BIG = '1870000000001029470';
 const now = new Date(2026, 2, 7, 15, 0, 0);
@@ -95,6 +95,10 @@ describe('voids by rewriting the order', () => {
       details: [{ id: 'L', skuId: 'S', spuCode: 'P1', quantity: 3, amount: 0, warehouseId: BIG }],
     });
     expect(detailVoidBody(BIG, { customerId: '9', details: [] })).toMatchObject({ merchantId: '9', orderNo: '', remark: '', details: [] });
+    // A sample requisition's void: type 4 whatever the detail says, no customer fields, the lines as the list's.
+    const sample = JSON.parse(stringifyJson(sampleVoidBody(row, { ...detail, optType: 1 }))!) as Record<string, unknown>;
+    expect(sample).toMatchObject({ id: BIG, optType: 4, merchantId: null, merchantName: '', orderStatus: -1, details: [{ id: 'L', quantity: 3, amount: 0 }] });
+    expect(Object.keys(sample)).toEqual(Object.keys(JSON.parse(stringifyJson(listVoidBody(row, detail))!) as object));
   });
 });
 

@@ -3,7 +3,7 @@ import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
-import { num0, parseNum } from './shipmentModel';
+import { dec, decOrNull } from '../../utils/decimal';
 import { isWebOrPath } from '../../utils/pictures';
 
 const INT = /^[+-]?\d+$/;
@@ -30,7 +30,7 @@ export function calcTodayStats(rows: readonly JsonMap[], now: Date): { count: nu
     }
     if (y !== now.getFullYear() || m !== now.getMonth() + 1 || d !== now.getDate()) continue;
     count++;
-    quantity = quantity.plus(num0(asStr(r.totalQuantity)));
+    quantity = quantity.plus(dec(asStr(r.totalQuantity)));
   }
   return { count, quantity };
 }
@@ -46,7 +46,7 @@ export function filterShipments(rows: readonly JsonMap[], search: string): JsonM
 export function fmtCardQty(v: unknown): string {
   if (!present(v)) return '-';
   if (typeof v === 'number' && Number.isInteger(v)) return String(v);
-  const d = parseNum(typeof v === 'number' ? v : asStr(v));
+  const d = decOrNull(typeof v === 'number' ? v : asStr(v));
   if (d === null) return asStr(v);
   return d.isInteger() ? d.toFixed(0) : d.toFixed(2, Decimal.ROUND_HALF_UP);
 }
@@ -109,11 +109,11 @@ export function cardActions(row: JsonMap, opts: { salesOnly: boolean; canEdit: b
 
 /** The six texts of the staged-shipment void dialog. */
 export function voidDialogTexts(row: JsonMap, warehouseNames: ReadonlyMap<string, string>): string[] {
-  const qty = !present(row.totalQuantity) ? '-' : num0(asStr(row.totalQuantity)).trunc().toFixed();
+  const qty = !present(row.totalQuantity) ? '-' : dec(asStr(row.totalQuantity)).trunc().toFixed();
   let amount: string;
   if (!present(row.totalAmount)) amount = '0.00';
   else {
-    const d = num0(asStr(row.totalAmount));
+    const d = dec(asStr(row.totalAmount));
     const s = d.toFixed();
     amount = s.includes('.') ? s : `${s}.0`;
   }
@@ -133,7 +133,7 @@ export function voidDialogTexts(row: JsonMap, warehouseNames: ReadonlyMap<string
 export function qtyFormat(v: unknown): string {
   if (!present(v)) return '-';
   // A value already read (a Decimal) is formatted as it stands; its text would be empty.
-  const d = parseNum(v) ?? parseNum(asStr(v));
+  const d = decOrNull(v) ?? decOrNull(asStr(v));
   if (d === null) return asStr(v);
   return d.isInteger() ? d.toFixed(0) : d.toFixed(2, Decimal.ROUND_HALF_UP);
 }
@@ -143,7 +143,7 @@ export function plainNumber(raw: unknown): string {
   const v = plainValue(raw);
   if (typeof v === 'string') {
     const t = v.trim();
-    return parseNum(t) ? t : '0';
+    return decOrNull(t) ? t : '0';
   }
   if (v instanceof Decimal) return v.toFixed();
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);

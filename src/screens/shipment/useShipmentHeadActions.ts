@@ -15,27 +15,15 @@ import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/payment_method/PaymentMethod';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
-import { num0, type Entry } from './shipmentModel';
-import { listOf, resolveMerchantId } from './shipmentLineModel';
-import { edited, fetchSkuStockIndex, loadAreas, noWarehouse, TYPE_RESET, warehouseList } from './shipmentEditModel';
+import { dec } from '../../utils/decimal';
+import type { Entry } from './shipmentModel';
+import { leftWarehouse, listOf, resolveMerchantId, withStock } from './shipmentLineModel';
+import { fetchSkuStockIndex, loadAreas, noWarehouse, TYPE_RESET, warehouseList, type ShipmentEdit } from './shipmentEditModel';
 import { showProductionOrderPicker } from './parts/ShipmentPickers';
 import { EDIT_INK } from './palette';
-import { tip, type useShipmentLineActions } from './useShipmentLineActions';
-import type { ShipmentEdit } from './useShipmentEdit';
+import { tip } from './useShipmentLineActions';
 
-/** A line of the old warehouse: its bin and its stock limits do not hold in the new one. */
-const leftWarehouse = (e: Entry): Entry =>
-  edited(e, (c) => {
-    c.locationId = '';
-    c._displayLocName = '';
-    c._locModified = false;
-    c._locRecommended = false;
-    c._availableStock = null;
-    c._binStatus = '';
-    c._defectLoaded = false;
-  });
-
-export function useShipmentHeadActions(edit: ShipmentEdit, withStock: ReturnType<typeof useShipmentLineActions>['withStock'], pickSales: (warehouseId: string, merchantId: string) => Promise<JsonMap | undefined>) {
+export function useShipmentHeadActions(edit: ShipmentEdit, pickSales: (warehouseId: string, merchantId: string) => Promise<JsonMap | undefined>) {
   const { lines, headNow, patch, mapLines, fillDefects, shown } = edit;
   // The lines each type held when another was chosen, back when it is chosen again.
   const byType = useRef(new Map<number | null, Entry[]>());
@@ -103,8 +91,8 @@ export function useShipmentHeadActions(edit: ShipmentEdit, withStock: ReturnType
       productionDept: asStr(pick('productionDept')),
       productionDate: asStr(pick('productionDate')),
       sourceLocked: true,
-      sourceTotalQty: num0(asStr(pick('totalQuantity'))).trunc().toNumber(),
-      sourceTotalAmount: num0(asStr(pick('totalAmount'))),
+      sourceTotalQty: dec(asStr(pick('totalQuantity'))).trunc().toNumber(),
+      sourceTotalAmount: dec(asStr(pick('totalAmount'))),
       sourceWarehouseName: asStr(pick('warehouseName')),
     });
   }

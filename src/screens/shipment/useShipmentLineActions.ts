@@ -1,70 +1,19 @@
-// What the shipment editor does to its lines: typed quantities, splits and prices, the bin recommended
-// for a quantity, lines added from the pickers of each type with the stock they may ship.
+// How the shipment editor's lines come and learn their stock: lines added from the picker of each type
+// with the stock they may ship, the supplier's last prices of a return, and the bin recommended for a
+// typed quantity. The rules are the line model's; typing itself goes from the card to it in the editor.
 import { useEffect, useRef } from 'react';
-import Decimal from 'decimal.js';
-import { openProductSkuSelector } from '../../document';
+import { pickToAdd } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { num0, type Entry } from './shipmentModel';
-import { amountText, capText, clampToCap, entryFromInventory, entryFromSku, lineCap, takeStock } from './shipmentLineModel';
-import {
-  edited,
-  fetchSkuStockIndex,
-  filterDigits,
-  filterPrice,
-  filterQty,
-  noWarehouse,
-  supplierPrices,
-  withBinStocks,
-  withReturnPrices,
-  withSupplierPrice,
-} from './shipmentEditModel';
+import { typedQty } from './shipmentModel';
+import { clampToCap, edited, entryFromInventory, entryFromSku, occupiedBins, withRecommendation, withStock } from './shipmentLineModel';
+import { fetchSkuStockIndex, noWarehouse, supplierPrices, withBinStocks, withReturnPrices, withSupplierPrice, type ShipmentEdit } from './shipmentEditModel';
 import { showProductionInventorySelector, showReturnInventorySelector } from './parts/ShipmentPickers';
-import type { ShipmentEdit } from './useShipmentEdit';
 
 export const tip = (m: string, type = BubbleTipType.warning) => BubbleTip.show(m, { type });
-
-export type SplitField = '_quantityCtl' | '_defectQtyCtl' | '_scrapQtyCtl';
-
-const entryQty = (e: Entry): Decimal => num0(asStr(e._quantityCtl));
-
-/** A line's bin is gone: the quantity it was chosen for changed, or there is none. */
-function clearedBin(e: Entry, q: Decimal): Entry {
-  return edited(e, (c) => {
-    c._amountCtl = amountText(c, q);
-    if (q.lte(0)) {
-      c.locationId = '';
-      c._displayLocName = '';
-      c._locModified = false;
-      c._locRecommended = false;
-      c._recommendLocationId = null;
-      return;
-    }
-    if (c._locModified === true) return;
-    c.locationId = '';
-    c._displayLocName = '';
-    c._locRecommended = false;
-    c._recommendLocationId = null;
-  });
-}
-
-/** The line's recommended bin; it takes it unless a bin was picked by hand. Null: the cut quantity, when the bin holds less. */
-function withRecommendation(e: Entry, d: JsonMap, optType: number | null): { line: Entry; cut: string | null } {
-  const locId = present(d.locationId) ? asStr(d.locationId) : null;
-  const bin = asStr(d.binName) || asStr(d.binCode);
-  const area = asStr(d.areaName);
-  const c: Entry = { ...e, _recommendLocationId: locId, _recommendBinName: bin, _recommendAreaName: area, _recommendReason: asStr(d.reason), _recommendTag: asStr(d.recommendTag) };
-  if (c._locModified === true) return { line: c, cut: null };
-  if (asStr(c.locationId) !== '' && c._locRecommended !== true) return { line: c, cut: null };
-  c.locationId = locId ?? '';
-  c._displayLocName = area ? `${area} ${bin}` : bin;
-  c._locRecommended = true;
-  // The bin it now leaves from may hold less than was typed.
-  return { line: c, cut: clampToCap(c, optType) };
-}
 
 export function useShipmentLineActions(edit: ShipmentEdit) {
   const { lines, headNow, patch, mapLines, fillDefects, shown } = edit;
@@ -94,14 +43,11 @@ export function useShipmentLineActions(edit: ShipmentEdit) {
     const e = lines.find(key)?.value;
     const h = headNow();
     if (!e || !present(e.skuId) || noWarehouse(h.warehouseId)) return;
-    const q = entryQty(e);
+    const q = typedQty(e._quantityCtl);
     if (q.lte(0)) return;
     const ask = {};
     recommendAsk.current.set(key, ask);
-    const occupied = lines
-      .current()
-      .filter((o) => o.key !== key && asStr(o.value.locationId) !== '' && entryQty(o.value).gt(0))
-      .map((o) => ({ locationId: asStr(o.value.locationId), quantity: entryQty(o.value).toNumber() }));
+    const occupied = occupiedBins(lines.current(), key);
     try {
       const r = await InventoryService.recommendLocation({ skuId: e.skuId, warehouseId: h.warehouseId, quantity: q.toNumber(), currentOccupied: occupied });
       if (!shown() || !r.success || !present(r.data) || recommendAsk.current.get(key) !== ask) return;
@@ -115,63 +61,9 @@ export function useShipmentLineActions(edit: ShipmentEdit) {
     }
   }
 
-  function onQtyChanged(key: string, text: string) {
-    const e = lines.find(key)?.value;
-    if (!e) return;
-    const q = num0(text);
-    lines.update(key, () => clearedBin(e, q));
-    if (q.gt(0) && e._locModified !== true) void fetchRecommend(key);
-  }
-
-  function setQty(key: string, raw: string, digitsOnly: boolean) {
-    const e = lines.find(key)?.value;
-    if (!e) return;
-    let t = digitsOnly ? filterDigits(raw) : filterQty(raw);
-    const cap = lineCap(e, headNow().optType);
-    if (cap !== null && num0(t).gt(cap)) t = capText(cap, digitsOnly);
-    lines.update(key, { _quantityCtl: t });
-    onQtyChanged(key, t);
-  }
-
-  function setSplit(key: string, field: SplitField, raw: string, avail: unknown) {
-    let t = filterDigits(raw);
-    // A present 0 caps at 0; only a missing figure means no limit.
-    if (present(avail)) {
-      const a = num0(avail).trunc();
-      if (num0(t).gt(a)) t = a.toFixed();
-    }
-    lines.update(key, { [field]: t });
-    if (field === '_quantityCtl') onQtyChanged(key, t);
-  }
-
-  function setPrice(key: string, raw: string) {
-    const t = filterPrice(raw);
-    lines.update(key, { _priceEdited: true, _priceCtl: t, unitPrice: t });
-    onQtyChanged(key, asStr(lines.find(key)?.value._quantityCtl));
-  }
-
   const presentIds = () => new Set(lines.current().map((l) => asStr(l.value.skuId)));
-  const withStock = (index: Awaited<ReturnType<typeof fetchSkuStockIndex>>, optType: number | null) => (e: Entry) =>
-    present(e._availableStock) || !index
-      ? e
-      : edited(e, (c) => {
-          takeStock(c, index.get(asStr(c.skuId)));
-          clampToCap(c, optType);
-        });
-
   function openSkuPicker(includeDefective: boolean, onPicked: (skus: JsonMap[]) => void) {
-    void openProductSkuSelector({
-      warehouseId: headNow().warehouseId,
-      existingSkuIds: [...presentIds()],
-      allowExisting: false,
-      onConfirm: (skus) => onPicked(skus as unknown as JsonMap[]),
-      pageSize: 20,
-      browseMode: false,
-      includeDefective,
-      showScan: false,
-      scanOpensDetail: false,
-      enableDetailEntry: false,
-    });
+    void pickToAdd({ warehouseId: headNow().warehouseId, existing: [...presentIds()], pageSize: 20, includeDefective, onAdd: onPicked });
   }
 
   function openReturnProducts() {
@@ -252,5 +144,5 @@ export function useShipmentLineActions(edit: ShipmentEdit) {
     });
   }
 
-  return { setQty, setSplit, setPrice, remove: (key: string) => lines.remove(key), showSkuSelector, withStock };
+  return { fetchRecommend, showSkuSelector };
 }

@@ -3,7 +3,17 @@ import type Decimal from 'decimal.js';
 import { dec } from '../../utils/decimal';
 import type { JsonMap } from '../../utils/json';
 
+/** An order's quantities: ordered, shipped, staged for shipment. */
+export interface OrderQuantities {
+  total: Decimal;
+  shipped: Decimal;
+  staged: Decimal;
+}
+
+export const orderQuantities = (o: JsonMap): OrderQuantities => ({ total: dec(o.totalQuantity), shipped: dec(o.shippedQuantity), staged: dec(o.draftQuantity) });
+
 /** What an order has left to ship: ordered, less what is shipped and what is staged for shipment. */
 export function leftToShip(o: JsonMap): Decimal {
-  return dec(o.totalQuantity).minus(dec(o.shippedQuantity)).minus(dec(o.draftQuantity));
+  const q = orderQuantities(o);
+  return q.total.minus(q.shipped).minus(q.staged);
 }

@@ -12,14 +12,19 @@ export interface SalesProductPanelProps {
   /** Without it there is no "添加商品". */
   onAdd?: () => void;
   itemBuilder: (index: number, detail: JsonMap) => ReactNode;
-  totalQty: number;
-  outTotalQty: number;
-  totalBefore: Decimal;
-  totalAfter: Decimal;
+  /** The lines' totals: pieces ordered and sent out (shown whole), the amounts before and after discounts. */
+  totals: SalesTotals;
+}
+
+export interface SalesTotals {
+  qty: Decimal;
+  out: Decimal;
+  before: Decimal;
+  after: Decimal;
 }
 
 /** The product lines of a sales document with the add button and its totals; it computes nothing. */
-export function SalesProductPanel({ details, warning, onAdd, itemBuilder, totalQty, outTotalQty, totalBefore, totalAfter }: SalesProductPanelProps) {
+export function SalesProductPanel({ details, warning, onAdd, itemBuilder, totals }: SalesProductPanelProps) {
   const item = (label: string, value: string, blue?: boolean) => (
     <div className={css.sumItem} data-blue={blue || undefined}>
       {label}：<b>{value}</b>
@@ -48,10 +53,10 @@ export function SalesProductPanel({ details, warning, onAdd, itemBuilder, totalQ
       )}
       {details.length > 0 && (
         <div className={css.summary} data-testid="sales-summary">
-          {item('商品总数', String(Math.trunc(totalQty)))}
-          {item('发出总数', String(Math.trunc(outTotalQty)))}
-          {item('折前金额', `¥${fmtAmtCut(totalBefore)}`)}
-          {item('折后金额', `¥${fmtAmtCut(totalAfter)}`, true)}
+          {item('商品总数', totals.qty.trunc().toFixed())}
+          {item('发出总数', totals.out.trunc().toFixed())}
+          {item('折前金额', `¥${fmtAmtCut(totals.before)}`)}
+          {item('折后金额', `¥${fmtAmtCut(totals.after)}`, true)}
         </div>
       )}
     </div>

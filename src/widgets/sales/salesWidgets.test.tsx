@@ -215,12 +215,12 @@ describe('lineImages', () => {
 describe('SalesProductPanel', () => {
   it('empty: the empty state and the add button, no summary; lines: the totals', () => {
     const onAdd = vi.fn();
-    const { rerender } = render(<SalesProductPanel details={[]} onAdd={onAdd} itemBuilder={() => null} totalQty={0} outTotalQty={0} totalBefore={new Decimal(0)} totalAfter={new Decimal(0)} warning="" />);
+    const { rerender } = render(<SalesProductPanel details={[]} onAdd={onAdd} itemBuilder={() => null} totals={{ qty: new Decimal(0), out: new Decimal(0), before: new Decimal(0), after: new Decimal(0) }} warning="" />);
     expect(screen.getByText('暂无商品明细')).toBeTruthy();
     expect(screen.queryByTestId('sales-summary')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /添加商品/ }));
     expect(onAdd).toHaveBeenCalled();
-    rerender(<SalesProductPanel details={[{}]} itemBuilder={(i) => <div key={i}>line {i}</div>} totalQty={3} outTotalQty={2} totalBefore={new Decimal(1200)} totalAfter={new Decimal('0.05')} warning="库存已调整" />);
+    rerender(<SalesProductPanel details={[{}]} itemBuilder={(i) => <div key={i}>line {i}</div>} totals={{ qty: new Decimal(3), out: new Decimal(2), before: new Decimal(1200), after: new Decimal('0.05') }} warning="库存已调整" />);
     expect(screen.getByTestId('sales-summary').textContent).toBe('商品总数：3发出总数：2折前金额：¥1200折后金额：¥0.05');
     expect(screen.getByText(/库存已调整/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /添加商品/ })).toBeNull();

@@ -1,4 +1,5 @@
 // One line of the order editor, and the questions before a changed order goes.
+import { memo } from 'react';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
@@ -13,8 +14,18 @@ import { codeOf, intText } from '../salesOrderModel';
 
 const tip = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
 
-/** A line's card; `onChange` runs a rule that writes into a copy of the line. */
-export function OrderLineCard({ line, locked, onChange, onRemove }: { line: JsonMap; locked: boolean; onChange: (rule: (line: JsonMap) => void) => void; onRemove: () => void }) {
+interface OrderLineCardProps {
+  lineKey: string;
+  line: JsonMap;
+  locked: boolean;
+  /** Runs a rule that writes into a copy of the line of `key`. */
+  onEdit: (key: string, rule: (line: JsonMap) => void) => void;
+  onRemove: (key: string) => void;
+}
+
+/** A line's card, memoised: it draws again only when its line changed. */
+export const OrderLineCard = memo(function OrderLineCard({ lineKey, line, locked, onEdit, onRemove }: OrderLineCardProps) {
+  const onChange = (rule: (line: JsonMap) => void) => onEdit(lineKey, rule);
   return (
   <SalesProductItem
     detail={line}
@@ -24,7 +35,7 @@ export function OrderLineCard({ line, locked, onChange, onRemove }: { line: Json
     infoLabel="剩余应出"
     showCost={false}
     showRemove={canRemove(line, locked)}
-    onRemove={onRemove}
+    onRemove={() => onRemove(lineKey)}
     onQtyChanged={(v) => onChange((l) => onQtyChange(l, v))}
     onOutQtyChanged={(v) => onChange((l) => (l._outQty = intText(v)))}
     onDiscountChanged={(v) => {
@@ -57,7 +68,7 @@ export function OrderLineCard({ line, locked, onChange, onRemove }: { line: Json
     }}
   />
   );
-}
+});
 
 /** Before a changed order goes: what it does to the shipments, and whether it completes the order. */
 export async function confirmOrderChange(isEdit: boolean, lines: readonly JsonMap[]): Promise<boolean> {

@@ -5,9 +5,7 @@ import { DownOutline, PictureOutline } from 'antd-mobile-icons';
 import { fmtAmt } from '../../../utils/numFormat';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { PAYMENT_METHODS } from '../../../widgets/payment_method/PaymentMethod';
-import { num0 } from '../shipmentModel';
-import { refundPlan, type ShipmentHead } from '../shipmentEditModel';
-import type { HeadPatch } from '../useShipmentEdit';
+import { refundPlan, typedRefund, type HeadPatch, type ShipmentHead } from '../shipmentEditModel';
 import css from './shipmentEdit.module.css';
 
 export function ShipmentAttachmentsEdit({ urls, viewOnly, onAdd, onRemove }: { urls: readonly string[]; viewOnly: boolean; onAdd: () => void; onRemove: (index: number) => void }) {
@@ -99,7 +97,7 @@ export function ShipmentRefund(p: { head: ShipmentHead; sum: Decimal; quantity: 
           type="button"
           aria-pressed={s.refundEnabled}
           className={s.refundEnabled ? `${css.choice} ${css.onOrange}` : css.choice}
-          onClick={() => patch((cur) => ({ refundEnabled: true, ...(num0(cur.refundAmount).gt(0) ? {} : { refundAmount: sum.toFixed(2) }) }))}
+          onClick={() => patch((cur) => ({ refundEnabled: true, ...(typedRefund(cur).gt(0) ? {} : { refundAmount: sum.toFixed(2) }) }))}
         >
           会退款
         </button>

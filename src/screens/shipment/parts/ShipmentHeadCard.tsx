@@ -10,11 +10,9 @@ import { present } from '../../../utils/present';
 import { TypeItem, TypeSelector } from '../../../widgets/type_selector/TypeSelector';
 import { SHIPMENT_TYPES, typeLabel } from '../shipmentModel';
 import { returnReasonOptions } from '../shipmentLineModel';
-import type { ShipmentHead } from '../shipmentEditModel';
+import type { HeadPatch, ShipmentHead } from '../shipmentEditModel';
 import { detailKind } from '../shipmentDetailModel';
 import { EDIT_BADGE, EDIT_INK } from '../palette';
-import type { HeadPatch } from '../useShipmentEdit';
-import type { ShipmentHeadActions } from '../useShipmentHeadActions';
 import { MerchantBox } from './ShipmentEditParts';
 import css from './shipmentEdit.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
@@ -25,10 +23,21 @@ const SHIPMENT_TYPE_ITEMS: TypeItem<number>[] = SHIPMENT_TYPES.map((t) => {
   return t.value === 2 ? item.copyWith({ enabled: false, disabledReason: '销售出库由销售单生成，不可在此选择' }) : item;
 });
 
+/** What the header's buttons and choices do; the editor hands them in. */
+export interface HeadCardActions {
+  pickWarehouse: (id: string | null) => Promise<void>;
+  noWarehouses: () => Promise<void>;
+  onOptTypeChanged: (t: number | null) => void;
+  pickSupplier: () => Promise<void>;
+  productionSearch: () => Promise<void>;
+  relinkProduction: () => void;
+  salesSearch: () => Promise<void>;
+}
+
 interface HeadProps {
   head: ShipmentHead;
   patch: (p: HeadPatch) => void;
-  acts: ShipmentHeadActions;
+  acts: HeadCardActions;
   viewOnly: boolean;
   salesReadonly: boolean;
   typeFixed: boolean;

@@ -9,10 +9,10 @@ import { present } from '../../../utils/present';
 import { bracketedWebPictureList } from '../../../utils/pictures';
 import { quotedAttributeText } from '../../../utils/attributes';
 import { showImagePreview } from '../../../widgets/imagePreview';
-import { isSplit, num0, type Entry } from '../shipmentModel';
-import { lineCap, recommendTagColor, recommendTagLabel } from '../shipmentLineModel';
+import { dec } from '../../../utils/decimal';
+import { isSplit, typedQty, type Entry } from '../shipmentModel';
+import { lineCap, recommendTagColor, recommendTagLabel, type SplitField } from '../shipmentLineModel';
 import { EDIT_INK } from '../palette';
-import type { SplitField } from '../useShipmentLineActions';
 import css from './shipmentEdit.module.css';
 
 export interface LineHandlers {
@@ -46,7 +46,7 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
   const type1 = optType === 1;
   const img = bracketedWebPictureList(asStr(e.images))[0];
   const attrs = quotedAttributeText(e.attributes);
-  const qty = num0(asStr(e._quantityCtl));
+  const qty = typedQty(e._quantityCtl);
   const split = isSplit(e, optType, individual);
   const showBin = p.full || (type1 && !individual && qty.gt(0));
   const avail = e._availableStock;
@@ -65,7 +65,7 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
     );
   // A defective or scrap column, shown only where the warehouse holds some of the SKU in that grade.
   const gradeColumn = (grade: string, color: string, held: unknown, field: SplitField) =>
-    num0(held).gt(0) ? (
+    dec(held).gt(0) ? (
       <label className={css.col}>
         <span style={{ color }}>{grade}</span> <small>可退 {asStr(held ?? '0')}</small>
         {qtyInput(`qc_${grade}`, e[field], (v) => p.onSplit(key, field, v, held ?? 0), `${grade}数量`)}
@@ -114,7 +114,7 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
         {qtyInput(`qty_${index}`, e._quantityCtl, (v) => p.onQty(key, v, false), '数量')}
       </div>
     );
-  const overReceipt = present(avail) && present(e._receiptQty) && num0(e._receiptQty).gt(num0(avail));
+  const overReceipt = present(avail) && present(e._receiptQty) && dec(e._receiptQty).gt(dec(avail));
   return (
     <div className={css.line} data-testid="line-card">
       {!locked ? (
@@ -135,9 +135,9 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
             {attrs ? <span className={css.attr}>🏷 {attrs}</span> : <span />}
             {!type1 ? <span>单价 {asStr(e.unitPrice).trim() === '' ? '-' : fmtFixed(e.unitPrice)}</span> : null}
           </div>
-          {type1 && (num0(e._costPrice).gt(0) || e._lastPrice !== undefined) ? (
+          {type1 && (dec(e._costPrice).gt(0) || e._lastPrice !== undefined) ? (
             <div className={css.muted}>
-              {num0(e._costPrice).gt(0) ? `成本价 ¥${fmtFixed(e._costPrice)} ` : ''}
+              {dec(e._costPrice).gt(0) ? `成本价 ¥${fmtFixed(e._costPrice)} ` : ''}
               {e._lastPrice !== undefined ? `最近进货价 ¥${fmtFixed(e._lastPrice)}` : ''}
             </div>
           ) : null}
@@ -170,7 +170,8 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
   );
 });
 
-export function ShipmentLines(p: { lines: readonly EditLine<Entry>[]; quantity: string; amount: string; children: (line: EditLine<Entry>, index: number) => ReactNode }) {
+/** The lines' section: memoised, so a keystroke in the header draws none of it again. */
+export const ShipmentLines = memo(function ShipmentLines(p: { lines: readonly EditLine<Entry>[]; quantity: string; amount: string; children: (line: EditLine<Entry>, index: number) => ReactNode }) {
   return (
     <div className={css.card}>
       <div className={css.boxHead}>
@@ -192,4 +193,4 @@ export function ShipmentLines(p: { lines: readonly EditLine<Entry>[]; quantity: 
       )}
     </div>
   );
-}
+});

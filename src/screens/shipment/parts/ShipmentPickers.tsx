@@ -12,7 +12,7 @@ import { asMap, asStr } from '../../../utils/jsonRead';
 import { present as given } from '../../../utils/present';
 import { useLoad, type Loaded } from '../../../document';
 import { openOverlay } from '../../../widgets/pickerOverlay';
-import { num0, parseNum } from '../shipmentModel';
+import { dec, decOrNull } from '../../../utils/decimal';
 import { aggregateInventoryBySku, applyBinNames, listOf, rowSkuId } from '../shipmentLineModel';
 import { AREA_VARS, PICKER_INK } from '../palette';
 import css from './ShipmentPickers.module.css';
@@ -132,8 +132,8 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
             const style = asStr(spu.spuCode) || asStr(row.spuCode) ? `款号：${asStr(spu.spuCode) || asStr(row.spuCode)}` : asStr(spu.spuName) || '款号：-';
             let figures;
             if (kind === 'return') {
-              const inbound = parseNum(asStr(row.receiptQuantity)) ?? parseNum(asStr(row.quantity)) ?? new Decimal(0);
-              const returnable = parseNum(asStr(row.receiptAvailable)) ?? new Decimal(0);
+              const inbound = decOrNull(asStr(row.receiptQuantity)) ?? decOrNull(asStr(row.quantity)) ?? new Decimal(0);
+              const returnable = decOrNull(asStr(row.receiptAvailable)) ?? new Decimal(0);
               const returned = inbound.gt(returnable) ? inbound.minus(returnable) : new Decimal(0);
               const limit = returnable.lt(inbound) ? returnable : inbound;
               figures = (
@@ -154,8 +154,8 @@ function InventorySelector({ kind, warehouseId, receiptNo, present, close }: Inv
                 </div>
               );
             } else {
-              const stock = num0(asStr(row.quantity));
-              const avail = parseNum(asStr(row.receiptAvailable)) ?? new Decimal(0);
+              const stock = dec(asStr(row.quantity));
+              const avail = decOrNull(asStr(row.receiptAvailable)) ?? new Decimal(0);
               const can = Decimal.min(stock, avail);
               figures = (
                 <div className={css.figs}>
@@ -267,8 +267,8 @@ function ProductionOrderPicker({ orders, close }: { orders: JsonMap[]; close: (o
       <div className={css.list}>
         {shown.map((o, i) => {
           const on = selected !== null && asStr(selected.id) === asStr(o.id);
-          const qty = num0(asStr(o.totalQuantity)).trunc().toFixed();
-          const amt = num0(asStr(o.totalAmount));
+          const qty = dec(asStr(o.totalQuantity)).trunc().toFixed();
+          const amt = dec(asStr(o.totalAmount));
           const date = asStr(o.createTime).length >= 10 ? asStr(o.createTime).slice(0, 10) : '';
           return (
             <div
