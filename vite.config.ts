@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { apiProxy } from './scripts/devProxy.ts';
+import { appHeaders } from './scripts/appHeaders.ts';
+import { fetchBeforeImport } from './scripts/fetchBeforeImport.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The stand-in server's address; API_TARGET points the dev and preview servers at another back end.
@@ -13,7 +15,7 @@ const HEAVY_LIBRARIES = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fetchBeforeImport(), appHeaders()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     manifest: true,

@@ -69,6 +69,13 @@ export async function launchChromium(options: Omit<LaunchOptions, 'executablePat
   });
 }
 
+/**
+ * The switch that gives this Chromium the module map of Chromium 150 and older (and of many phones'
+ * WebViews): a module whose fetch failed stays failed for the life of the document, and importing it
+ * again sends no request. The flows of a page whose code could not be fetched run under it too.
+ */
+export const KEEPS_FAILED_IMPORTS = '--disable-blink-features=ModuleMapDoNotCacheFailedFetch';
+
 export const CJK_FONT_HINT = 'Install one with "sudo apt-get install fonts-noto-cjk" (npm test installs it itself when it runs as root).';
 
 /**

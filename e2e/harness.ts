@@ -8,6 +8,7 @@ import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../s
 import { launchChromium } from './chromium.ts';
 import { now, setTimeOfDay } from './clock.ts';
 import { apiProxy } from '../scripts/devProxy.ts';
+import { appHeaders } from '../scripts/appHeaders.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -57,7 +58,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [hashedAssets()],
+    plugins: [appHeaders(), hashedAssets()],
     preview: {
       host: '127.0.0.1',
       port: 0,
