@@ -8,8 +8,9 @@ const loader = fileURLToPath(new URL('../src/platform/codeFetch.ts', import.meta
 /**
  * Every `import()` of the build fetches its chunk, the chunk's static imports and its stylesheets
  * first (`loadCode` of src/platform/codeFetch.ts) and imports only once all of them arrived, so no
- * engine records a failed module. The bundler's preload helper, which knows that list, is wrapped;
- * an import whose chunk has no other file gets the chunk itself as its list.
+ * engine records a failed module. The bundler's preload helper, which knows that list, is wrapped
+ * and preloads only the files not loaded yet; an import whose chunk has no other file gets the chunk
+ * itself as its list.
  */
 export function fetchBeforeImport(): Plugin {
   return {
@@ -25,7 +26,10 @@ export function fetchBeforeImport(): Plugin {
         return (
           `import { loadCode } from ${JSON.stringify(loader)};\n` +
           code.replace(EXPORT, 'const vitePreload =') +
-          `\nexport const __vitePreload = (base, deps, importer) => loadCode(deps ? deps.map((d) => new URL(assetsURL(d, importer), location.href).href) : [], () => vitePreload(base, deps, importer));\n`
+          '\nexport const __vitePreload = (base, deps, importer) => {\n' +
+          '  const urls = (deps || []).map((d) => new URL(assetsURL(d, importer), location.href).href);\n' +
+          '  return loadCode(urls, (fresh) => vitePreload(base, deps && deps.filter((_, i) => fresh.has(urls[i])), importer));\n' +
+          '};\n'
         );
       },
     },

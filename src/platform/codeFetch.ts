@@ -17,8 +17,9 @@ const fetchWhole: FileFetch = (url) =>
 
 /**
  * `load(urls, run)`: fetches the files of `urls` not known to be loaded (one fetch per file at a time,
- * shared by loads that need it), then runs the import; the files of an import that succeeded are known
- * loaded from then on. `startLoaded`: the files the page was started with.
+ * shared by loads that need it), then runs the import with those files (the others need no preload);
+ * the files of an import that succeeded are known loaded from then on. `startLoaded`: the files the
+ * page was started with.
  */
 export function codeLoader(fetchFile: FileFetch, startLoaded: () => Iterable<string>) {
   let loaded: Set<string> | null = null;
@@ -31,10 +32,11 @@ export function codeLoader(fetchFile: FileFetch, startLoaded: () => Iterable<str
     }
     return p;
   };
-  return async function load<T>(urls: string[], run: () => Promise<T>): Promise<T> {
+  return async function load<T>(urls: string[], run: (fresh: ReadonlySet<string>) => Promise<T>): Promise<T> {
     const known = (loaded ??= new Set(startLoaded()));
-    await Promise.all(urls.filter((u) => !known.has(u)).map(once));
-    const m = await run();
+    const fresh = new Set(urls.filter((u) => !known.has(u)));
+    await Promise.all([...fresh].map(once));
+    const m = await run(fresh);
     for (const u of urls) known.add(u);
     return m;
   };
