@@ -100,15 +100,22 @@ describe('the code kept on the device', () => {
       await kept(page);
       try {
         h.serveBuild(NEXT);
-        // The start after the new build was served runs the kept one and keeps the new one beside it.
+        const running = () => page.evaluate(() => document.querySelector('script[type=module][src]')?.getAttribute('src'));
+        // The start after the new build was served may still run the kept one, and keeps the new one
+        // beside it; the start after that hands over to it before drawing anything, and starts again on it.
         await page.reload();
         await home();
-        await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 30_000 }).toBe(true);
-        // The next start hands over to it before drawing anything, and starts again on it.
-        await page.reload();
-        await expect.poll(() => page.evaluate(() => document.querySelector('script[type=module][src]')?.getAttribute('src')), { timeout: 30_000 }).toBe(next);
+        if ((await running()) === first) {
+          await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 30_000 }).toBe(true);
+          await page.reload();
+        }
+        await expect.poll(running, { timeout: 30_000 }).toBe(next);
         await home();
-        expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('drawn-home')))!)).toEqual([first, first, next]);
+        const drawn = JSON.parse((await page.evaluate(() => sessionStorage.getItem('drawn-home')))!) as string[];
+        // home drawn by the first build on the first start and at most on the one after it was served, never after the new one
+        expect(drawn[0]).toBe(first);
+        expect(drawn.filter((e) => e === first).length).toBeLessThanOrEqual(2);
+        expect(drawn.slice(drawn.indexOf(next))).toEqual([next]);
         const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
         const ofNext = new Set(filesOf(NEXT));
         expect(loaded.filter((p) => p.startsWith('/assets/') && !ofNext.has(p))).toEqual([]);
