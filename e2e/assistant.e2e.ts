@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { KEEPS_FAILED_IMPORTS } from './chromium.ts';
+import { KEEPS_FAILED_IMPORTS, keepsFailedImports } from './chromium.ts';
 import { startHarness, tryAs, type Harness } from './harness.ts';
 import { aiLog } from '../server/routes/ai.ts';
 
@@ -129,7 +129,9 @@ describe.each([
 ])('the assistant whose code could not be fetched%s', (_, args) => {
   let own: Harness | null = null;
   beforeAll(async () => {
-    if (args) own = await startHarness({ chromiumArgs: args });
+    if (!args) return;
+    own = await startHarness({ chromiumArgs: args });
+    expect(await keepsFailedImports(own.browser)).toBe(true);
   });
   afterAll(() => own?.close());
   const at = () => own ?? h;

@@ -76,6 +76,28 @@ export async function launchChromium(options: Omit<LaunchOptions, 'executablePat
  */
 export const KEEPS_FAILED_IMPORTS = '--disable-blink-features=ModuleMapDoNotCacheFailedFetch';
 
+/**
+ * Whether `browser` keeps a failed module failed: a module whose first fetch was refused is imported
+ * again once it is served. A Chromium that no longer knows the switch would pass those flows unseen.
+ */
+export async function keepsFailedImports(browser: Browser): Promise<boolean> {
+  const page = await browser.newPage();
+  try {
+    let refuse = true;
+    await page.route('http://probe.test/**', (r) => {
+      if (!r.request().url().endsWith('/m.js')) return r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' });
+      return refuse ? r.abort('internetdisconnected') : r.fulfill({ contentType: 'text/javascript', body: 'export default 1;' });
+    });
+    await page.goto('http://probe.test/');
+    const load = () => page.evaluate((url) => import(url).then(() => true, () => false), 'http://probe.test/m.js');
+    await load();
+    refuse = false;
+    return !(await load());
+  } finally {
+    await page.close();
+  }
+}
+
 export const CJK_FONT_HINT = 'Install one with "sudo apt-get install fonts-noto-cjk" (npm test installs it itself when it runs as root).';
 
 /**

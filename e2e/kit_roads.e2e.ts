@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadsSettled, startHarness, tokenFor, topPage as top, type Harness } from './harness.ts';
-import { KEEPS_FAILED_IMPORTS } from './chromium.ts';
+import { KEEPS_FAILED_IMPORTS, keepsFailedImports } from './chromium.ts';
 import { listWindow, scrollListBy } from './listWindow.ts';
 import { invoiceList } from './salesInvoicePages.ts';
 
@@ -39,7 +39,9 @@ describe.each([
 ])('a page whose code could not be fetched%s', (_, args) => {
   let own: Harness | null = null;
   beforeAll(async () => {
-    if (args) own = await startHarness({ chromiumArgs: args });
+    if (!args) return;
+    own = await startHarness({ chromiumArgs: args });
+    expect(await keepsFailedImports(own.browser)).toBe(true);
   });
   afterAll(() => own?.close());
   const at = () => own ?? h;
