@@ -89,7 +89,8 @@ export async function keepsFailedImports(browser: Browser): Promise<boolean> {
       return refuse ? r.abort('internetdisconnected') : r.fulfill({ contentType: 'text/javascript', body: 'export default 1;' });
     });
     await page.goto('http://probe.test/');
-    const load = () => page.evaluate((url) => import(url).then(() => true, () => false), 'http://probe.test/m.js');
+    // A string: the test runner would rewrite an import() written in a function for its own loader.
+    const load = () => page.evaluate<boolean>('import("http://probe.test/m.js").then(() => true, () => false)');
     await load();
     refuse = false;
     return !(await load());
