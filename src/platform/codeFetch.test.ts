@@ -27,12 +27,15 @@ describe('codeLoader: every file of an import arrives before the import runs', (
     expect(net.asked.filter((u) => u === '/assets/dep.js')).toHaveLength(2);
   });
 
-  it('files the page started with, and those of an import that succeeded, are not fetched again', async () => {
+  it('files the page started with, and those of an import that succeeded, are neither fetched nor preloaded again', async () => {
     const net = network();
     const load = codeLoader(net.fetchFile, () => ['/assets/index.js']);
-    await load(['/assets/a.js', '/assets/index.js', '/assets/shared.js'], async () => 'a');
-    await load(['/assets/b.js', '/assets/shared.js', '/assets/index.js'], async () => 'b');
+    const preloaded: string[][] = [];
+    await load(['/assets/a.js', '/assets/index.js', '/assets/shared.js'], async (fresh) => preloaded.push([...fresh]));
+    await load(['/assets/b.js', '/assets/shared.js', '/assets/index.js'], async (fresh) => preloaded.push([...fresh]));
     expect(net.asked).toEqual(['/assets/a.js', '/assets/shared.js', '/assets/b.js']);
+    // the import preloads only what is new to the page
+    expect(preloaded).toEqual([['/assets/a.js', '/assets/shared.js'], ['/assets/b.js']]);
   });
 
   it('two loads that need one file at once share its fetch; an import that failed after all came is asked again whole', async () => {
