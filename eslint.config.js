@@ -160,6 +160,9 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },
+  // The service worker's own script and the bare hand-over page's, served as they are.
+  { files: ['public/sw-handover.js'], languageOptions: { globals: globals.serviceworker } },
+  { files: ['public/handover.js'], languageOptions: { globals: globals.browser } },
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -2,6 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { apiProxy } from './scripts/devProxy.ts';
+import { appHeaders } from './scripts/appHeaders.ts';
+import { fetchBeforeImport } from './scripts/fetchBeforeImport.ts';
+import { keptCode } from './scripts/keptCode.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The stand-in server's address; API_TARGET points the dev and preview servers at another back end.
@@ -13,8 +16,9 @@ const HEAVY_LIBRARIES = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [react(), fetchBeforeImport(), keptCode(), appHeaders()],
+  // APP_VERSION: the version a build reports in place of package.json's (a second build for the flows).
+  define: { __APP_VERSION__: JSON.stringify(process.env.APP_VERSION || pkg.version) },
   build: {
     manifest: true,
     chunkSizeWarningLimit: 1200,

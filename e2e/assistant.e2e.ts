@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { KEEPS_FAILED_IMPORTS, keepsFailedImports } from './chromium.ts';
 import { startHarness, tryAs, type Harness } from './harness.ts';
 import { aiLog } from '../server/routes/ai.ts';
 
@@ -124,7 +125,20 @@ describe('the assistant', () => {
   });
 });
 
-describe('the assistant whose code could not be fetched', () => {
+// Also in an engine that keeps a failed module failed (see e2e/kit_roads.e2e.ts).
+describe.each([
+  ['', null],
+  [' (in an engine that keeps a failed import failed)', [KEEPS_FAILED_IMPORTS]],
+])('the assistant whose code could not be fetched%s', (_, args) => {
+  let own: Harness | null = null;
+  beforeAll(async () => {
+    if (!args) return;
+    own = await startHarness({ chromiumArgs: args });
+    expect(await keepsFailedImports(own.browser)).toBe(true);
+  });
+  afterAll(() => own?.close());
+  const at = () => own ?? h;
+
   /** Holds back a chunk's script while `blocked` says so; answers how many fetches it refused. */
   const hold = async (page: Page, chunk: RegExp, blocked: () => boolean) => {
     const held = { refused: 0 };
@@ -137,10 +151,10 @@ describe('the assistant whose code could not be fetched', () => {
   };
 
   it('the chat sheet says so with 重试, and opens the chat once the code comes', async () => {
-    const page = await h.newPage({ pet: true });
+    const page = await at().newPage({ pet: true });
     let blocked = true;
     await hold(page, /\/assets\/[^/]*PetChatPanel[^/]*\.js$/, () => blocked);
-    await page.goto(h.appUrl);
+    await page.goto(at().appUrl);
     await page.getByRole('button', { name: '立即试用' }).click();
     await page.getByRole('button', { name: /张店长/ }).click();
     await pet(page).click();
@@ -153,10 +167,10 @@ describe('the assistant whose code could not be fetched', () => {
   });
 
   it('the figure left out offline comes back by itself when the network returns', async () => {
-    const page = await h.newPage({ pet: true });
+    const page = await at().newPage({ pet: true });
     let blocked = true;
     const held = await hold(page, /\/assets\/RobotPetHost[^/]*\.js$/, () => blocked);
-    await page.goto(h.appUrl);
+    await page.goto(at().appUrl);
     await page.getByRole('button', { name: '立即试用' }).click();
     await page.getByRole('button', { name: /张店长/ }).click();
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();

@@ -69,6 +69,36 @@ export async function launchChromium(options: Omit<LaunchOptions, 'executablePat
   });
 }
 
+/**
+ * The switch that gives this Chromium the module map of Chromium 150 and older (and of many phones'
+ * WebViews): a module whose fetch failed stays failed for the life of the document, and importing it
+ * again sends no request. The flows of a page whose code could not be fetched run under it too.
+ */
+export const KEEPS_FAILED_IMPORTS = '--disable-blink-features=ModuleMapDoNotCacheFailedFetch';
+
+/**
+ * Whether `browser` keeps a failed module failed: a module whose first fetch was refused is imported
+ * again once it is served. A Chromium that no longer knows the switch would pass those flows unseen.
+ */
+export async function keepsFailedImports(browser: Browser): Promise<boolean> {
+  const page = await browser.newPage();
+  try {
+    let refuse = true;
+    await page.route('http://probe.test/**', (r) => {
+      if (!r.request().url().endsWith('/m.js')) return r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' });
+      return refuse ? r.abort('internetdisconnected') : r.fulfill({ contentType: 'text/javascript', body: 'export default 1;' });
+    });
+    await page.goto('http://probe.test/');
+    // A string: the test runner would rewrite an import() written in a function for its own loader.
+    const load = () => page.evaluate<boolean>('import("http://probe.test/m.js").then(() => true, () => false)');
+    await load();
+    refuse = false;
+    return !(await load());
+  } finally {
+    await page.close();
+  }
+}
+
 export const CJK_FONT_HINT = 'Install one with "sudo apt-get install fonts-noto-cjk" (npm test installs it itself when it runs as root).';
 
 /**

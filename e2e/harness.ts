@@ -8,6 +8,7 @@ import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../s
 import { launchChromium } from './chromium.ts';
 import { now, setTimeOfDay } from './clock.ts';
 import { apiProxy } from '../scripts/devProxy.ts';
+import { appHeaders, cachePolicy } from '../scripts/appHeaders.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,7 +19,14 @@ export interface Harness {
   appUrl: string;
   standIn: StandIn;
   browser: Browser;
-  newPage(opts?: { token?: string; launchArgs?: never; storage?: Record<string, string>; pet?: boolean }): Promise<Page>;
+  /**
+   * A page in a context of its own. Service workers are blocked (so `page.route` sees every request
+   * of the app's code) unless `keepCode` lets the app keep its code on the device; such a context is
+   * never handed to the next test.
+   */
+  newPage(opts?: { token?: string; launchArgs?: never; storage?: Record<string, string>; pet?: boolean; keepCode?: boolean }): Promise<Page>;
+  /** From now on the app's server hands out the build in `dir` (another out dir of `vite build`); null: dist/. */
+  serveBuild(dir: string | null): void;
   fault(f: Fault | Fault[]): void;
   requests(match: string): LoggedRequest[];
   clearRequests(): void;
@@ -53,11 +61,12 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       await reset();
     };
   }
+  const built = { dir: join(root, 'dist') };
   const server: PreviewServer = await preview({
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [hashedAssets()],
+    plugins: [appHeaders(), hashedAssets(built), otherBuild(built)],
     preview: {
       host: '127.0.0.1',
       port: 0,
@@ -84,7 +93,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       // The assistant's figure floats above every page; flows of other areas tap where it stands.
       const storage: Record<string, string> = { pet_enabled: o.pet ? 'true' : 'false', ...(o.storage ?? {}) };
       if (o.token) storage.auth_token = o.token;
-      const spare = spares?.pop();
+      const spare = o.keepCode ? undefined : spares?.pop();
       let ctx: BrowserContext;
       let page: Page;
       if (spare) {
@@ -100,6 +109,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
           locale: 'zh-CN',
           timezoneId: 'Asia/Shanghai',
           acceptDownloads: true,
+          serviceWorkers: o.keepCode ? 'allow' : 'block',
         });
         contexts.push(ctx);
         await installClock(ctx);
@@ -107,7 +117,7 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       }
       // Playwright's own default; a test's own (page.setDefaultTimeout) lasts until the next test
       page.setDefaultTimeout(30_000);
-      const reuse: Reuse = { ctx, page, appUrl, spares: () => spares, dirty: false, seed: await seedStorage(page, storage), restore: [] };
+      const reuse: Reuse = { ctx, page, appUrl, spares: () => spares, dirty: !!o.keepCode, seed: await seedStorage(page, storage), restore: [] };
       watchChanges(reuse);
       ofTheTest.push(reuse);
       page.on('pageerror', (e) => console.error('[pageerror]', e.message));
@@ -117,6 +127,9 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
       page.on('requestfailed', (r) => void open.delete(r));
       inFlight.set(page, open);
       return page;
+    },
+    serveBuild(dir) {
+      built.dir = dir ?? join(root, 'dist');
     },
     fault(f) {
       standIn.state.faults.push(...(Array.isArray(f) ? f : [f]));
@@ -143,34 +156,63 @@ export async function startHarness(opts: { chromiumArgs?: string[] } = {}): Prom
 }
 
 const assets = new Map<string, { body: Buffer; type: string } | null>();
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json' };
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json', '.html': 'text/html', '.webmanifest': 'application/manifest+json' };
+
+/** A file of a build, read from disk once per process; null when the build has none of that name. */
+function builtFile(path: string): { body: Buffer; type: string } | null {
+  if (!assets.has(path)) {
+    const type = TYPES[extname(path)];
+    let body: Buffer | null = null;
+    try {
+      body = type ? readFileSync(path) : null;
+    } catch {
+      // not built: the preview server answers
+    }
+    assets.set(path, body && type ? { body, type } : null);
+  }
+  return assets.get(path) ?? null;
+}
 
 /**
- * The build's hashed files (dist/assets/) as a host serves them: kept for good by the browser, and
- * read from disk once per process. The preview server would check each again on every load and
- * compress it again: about a hundred files a flow, the bulk of its requests.
+ * The build's hashed files (assets/) as a host serves them: kept for good by the browser, and read
+ * from disk once per process. The preview server would check each again on every load and compress
+ * it again: about a hundred files a flow, the bulk of its requests.
  */
-function hashedAssets(): Plugin {
-  const dir = join(root, 'dist', 'assets');
+function hashedAssets(built: { dir: string }): Plugin {
   return {
     name: 'flows-hashed-assets',
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
         const name = /^\/assets\/([\w.-]+)$/.exec(req.url ?? '')?.[1];
         if (!name || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
-        if (!assets.has(name)) {
-          const type = TYPES[extname(name)];
-          let body: Buffer | null = null;
-          try {
-            body = type ? readFileSync(join(dir, name)) : null;
-          } catch {
-            // not built: the preview server answers
-          }
-          assets.set(name, body && type ? { body, type } : null);
-        }
-        const file = assets.get(name);
+        const file = builtFile(join(built.dir, 'assets', name));
         if (!file) return next();
         res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length, 'Cache-Control': 'public, max-age=31536000, immutable' });
+        res.end(req.method === 'HEAD' ? undefined : file.body);
+      });
+    },
+  };
+}
+
+/**
+ * Another build than dist/, once `serveBuild` named one: its files as the host serves them (the page
+ * itself for any other path, as for a navigation), a file it lacks not found.
+ */
+function otherBuild(built: { dir: string }): Plugin {
+  const own = join(root, 'dist');
+  return {
+    name: 'flows-other-build',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (built.dir === own || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
+        const path = (req.url ?? '/').split('?')[0];
+        if (path.startsWith('/prod-api')) return next();
+        const file = builtFile(join(built.dir, extname(path) ? path : 'index.html'));
+        if (!file) {
+          res.writeHead(404).end();
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length, 'Cache-Control': cachePolicy(path) });
         res.end(req.method === 'HEAD' ? undefined : file.body);
       });
     },

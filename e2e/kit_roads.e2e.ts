@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadsSettled, startHarness, tokenFor, topPage as top, type Harness } from './harness.ts';
+import { KEEPS_FAILED_IMPORTS, keepsFailedImports } from './chromium.ts';
 import { listWindow, scrollListBy } from './listWindow.ts';
 import { invoiceList } from './salesInvoicePages.ts';
 
@@ -13,9 +14,9 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 afterEach(() => h.standIn.reset());
 
-async function signedIn(user = 'demo_manager'): Promise<Page> {
-  const page = await h.newPage({ token: await tokenFor(h, user) });
-  await page.goto(h.appUrl);
+async function signedIn(user = 'demo_manager', at: Harness = h): Promise<Page> {
+  const page = await at.newPage({ token: await tokenFor(at, user) });
+  await page.goto(at.appUrl);
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   return page;
 }
@@ -30,9 +31,23 @@ async function holdTransferChunk(page: Page, blocked: () => boolean) {
   await page.route(/\/assets\/MovementScreen[^/]*\.js$/, (r) => (blocked() ? r.abort('internetdisconnected') : r.continue()));
 }
 
-describe('a page whose code could not be fetched', () => {
+// Also in an engine that keeps a failed module failed: there only fetching every file before the
+// import (src/platform/codeFetch.ts) lets 重试, the next open and the network's return load the page.
+describe.each([
+  ['', null],
+  [' (in an engine that keeps a failed import failed)', [KEEPS_FAILED_IMPORTS]],
+])('a page whose code could not be fetched%s', (_, args) => {
+  let own: Harness | null = null;
+  beforeAll(async () => {
+    if (!args) return;
+    own = await startHarness({ chromiumArgs: args });
+    expect(await keepsFailedImports(own.browser)).toBe(true);
+  });
+  afterAll(() => own?.close());
+  const at = () => own ?? h;
+
   it('shows the failure under a bar with 返回 and 重试, and opens on 重试 once the code comes', async () => {
-    const page = await signedIn();
+    const page = await signedIn('demo_manager', at());
     let blocked = true;
     await holdTransferChunk(page, () => blocked);
     await openTransfers(page);
@@ -46,7 +61,7 @@ describe('a page whose code could not be fetched', () => {
   });
 
   it('返回 leaves it; the next open fetches the code again', async () => {
-    const page = await signedIn();
+    const page = await signedIn('demo_manager', at());
     let blocked = true;
     await holdTransferChunk(page, () => blocked);
     await openTransfers(page);
@@ -58,7 +73,7 @@ describe('a page whose code could not be fetched', () => {
   });
 
   it('offline, it recovers by itself when the network returns', async () => {
-    const page = await signedIn();
+    const page = await signedIn('demo_manager', at());
     await page.context().setOffline(true);
     await openTransfers(page);
     await top(page).getByRole('alert').getByText('页面加载失败').waitFor();

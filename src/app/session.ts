@@ -7,6 +7,7 @@ import '../ui/themeShell.css';
 import { AuthService } from '../services/AuthService';
 import { CacheService } from '../services/CacheService';
 import { CacheWarmer } from '../services/CacheWarmer';
+import { CodeCache } from '../platform/codeCache';
 import { PrintService } from '../services/PrintService';
 import { appFlow } from '../ui/appFlow';
 import { appNavigatorKey } from '../ui/Navigator';
@@ -43,6 +44,8 @@ export async function startServices(cache?: OpenedCache): Promise<void> {
 export async function restoreSession(): Promise<boolean> {
   const token = await AuthService.getToken();
   if (!token) return false;
+  // A newer build kept and waiting takes over here, before home is drawn (the page reloads into it).
+  await CodeCache.atSessionStart();
   await CacheService.whenReady();
   // A failure is ignored here: the start screen follows the stored token alone, and the screens that
   // need the permissions offer to load them again.

@@ -3,6 +3,7 @@ import { AppOutline, AppstoreOutline, HistogramOutline, UserOutline } from 'antd
 import { openPage } from '../../document';
 import { afterNextFrame } from '../../utils/frame';
 import { Lifecycle } from '../../platform/lifecycle';
+import { CodeCache } from '../../platform/codeCache';
 import { useCacheEvents } from '../../services/useCacheEvents';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { routeScreen } from '../../ui/routes';
@@ -56,6 +57,8 @@ export default function HomeScreen() {
     RobotPetManager.instance.scene = null;
     // the loads drop an answer that comes after the screen has gone
     afterNextFrame(() => reloadDashboardData());
+    // Home is drawn: from here the app's code is kept on the device.
+    afterNextFrame(() => CodeCache.keep());
     const offResume = Lifecycle.onResume(() => {
       if (tabRef.current === 0) void reloadDashboardData();
       else if (tabRef.current === 2) reloadReport();

@@ -11,6 +11,7 @@ import type { TrialUser } from '../../models/TrialUser';
 import { ApiResponse } from '../../services/ApiResponse';
 import { AuthService, tokenOf } from '../../services/AuthService';
 import { CacheWarmer } from '../../services/CacheWarmer';
+import { CodeCache } from '../../platform/codeCache';
 import { PrintService } from '../../services/PrintService';
 import { config } from '../../config';
 import { SelectUserPage } from './SelectUserPage';
@@ -22,8 +23,12 @@ function toast(message: string, { isError = false } = {}) {
   notify(message, { channel: 'snack', tone: isError ? 'error' : 'info', durationMs: 2000 });
 }
 
-/** Home after a login: printers and warm-up start in the background, the login page is replaced. */
-export function afterLogin(): void {
+/**
+ * Home after a login: printers and warm-up start in the background, the login page is replaced. A
+ * newer build kept and waiting takes over first (the page reloads into it, signed in).
+ */
+export async function afterLogin(): Promise<void> {
+  await CodeCache.atSessionStart();
   void PrintService.instance.refreshAfterLogin().catch(() => undefined);
   CacheWarmer.warmupAfterLogin();
   replacePage(appFlow.homePage());
