@@ -189,7 +189,8 @@ async function signedInPage(browser: Browser, standIn: StandIn, { throttled = tr
     body: JSON.stringify({ username: 'demo_manager', password: process.env.STANDIN_DEMO_PASSWORD || 'Demo@2025' }),
   });
   const token = ((await res.json()) as { data: { token: string } }).data.token;
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  // No service worker: its download of the whole build after home is drawn would run beside every figure.
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   // tsx names the functions written inside page.evaluate with a helper of its own, which the page lacks.
   await ctx.addInitScript('window.__name = (f) => f;');
   await ctx.addInitScript((t: string) => {
