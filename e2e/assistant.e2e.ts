@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { KEEPS_FAILED_IMPORTS, keepsFailedImports } from './chromium.ts';
+import { inBothEngines } from './engines.ts';
 import { startHarness, tryAs, type Harness } from './harness.ts';
 import { aiLog } from '../server/routes/ai.ts';
 
@@ -125,19 +125,7 @@ describe('the assistant', () => {
   });
 });
 
-// Also in an engine that keeps a failed module failed (see e2e/kit_roads.e2e.ts).
-describe.each([
-  ['', null],
-  [' (in an engine that keeps a failed import failed)', [KEEPS_FAILED_IMPORTS]],
-])('the assistant whose code could not be fetched%s', (_, args) => {
-  let own: Harness | null = null;
-  beforeAll(async () => {
-    if (!args) return;
-    own = await startHarness({ chromiumArgs: args });
-    expect(await keepsFailedImports(own.browser)).toBe(true);
-  });
-  afterAll(() => own?.close());
-  const at = () => own ?? h;
+inBothEngines('the assistant whose code could not be fetched', () => h, (at) => {
 
   /** Holds back a chunk's script while `blocked` says so; answers how many fetches it refused. */
   const hold = async (page: Page, chunk: RegExp, blocked: () => boolean) => {

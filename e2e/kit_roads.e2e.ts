@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadsSettled, startHarness, tokenFor, topPage as top, type Harness } from './harness.ts';
-import { KEEPS_FAILED_IMPORTS, keepsFailedImports } from './chromium.ts';
+import { inBothEngines } from './engines.ts';
 import { listWindow, scrollListBy } from './listWindow.ts';
 import { invoiceList } from './salesInvoicePages.ts';
 
@@ -31,20 +31,7 @@ async function holdTransferChunk(page: Page, blocked: () => boolean) {
   await page.route(/\/assets\/MovementScreen[^/]*\.js$/, (r) => (blocked() ? r.abort('internetdisconnected') : r.continue()));
 }
 
-// Also in an engine that keeps a failed module failed: there only fetching every file before the
-// import (src/platform/codeFetch.ts) lets 重试, the next open and the network's return load the page.
-describe.each([
-  ['', null],
-  [' (in an engine that keeps a failed import failed)', [KEEPS_FAILED_IMPORTS]],
-])('a page whose code could not be fetched%s', (_, args) => {
-  let own: Harness | null = null;
-  beforeAll(async () => {
-    if (!args) return;
-    own = await startHarness({ chromiumArgs: args });
-    expect(await keepsFailedImports(own.browser)).toBe(true);
-  });
-  afterAll(() => own?.close());
-  const at = () => own ?? h;
+inBothEngines('a page whose code could not be fetched', () => h, (at) => {
 
   it('shows the failure under a bar with 返回 and 重试, and opens on 重试 once the code comes', async () => {
     const page = await signedIn('demo_manager', at());

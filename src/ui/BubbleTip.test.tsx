@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BubbleTip, BubbleTipPosition, BubbleTipType } from './BubbleTip';
+import { showLockedBin } from './lockedBinTip';
 
 function tips() {
   return [...document.querySelectorAll<HTMLElement>('[data-testid="bubble-tip"]')];
@@ -131,7 +132,7 @@ describe('BubbleTip lifetime', () => {
   });
 });
 
-describe('BubbleTip.showLocked', () => {
+describe('the locked bin notice', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -145,7 +146,7 @@ describe('BubbleTip.showLocked', () => {
     ['已绑定商品 白砂糖', 'A-01-02', '', ['货位已锁定', '固定货位：A-01-02', '已绑定商品 白砂糖']],
     ['', 'B-03', undefined, ['货位已锁定', '固定货位：B-03']],
   ])('reason %j, bin %j, stock %j', async (reason, bin, stock, lines) => {
-    await show(() => BubbleTip.showLocked(reason, bin, stock));
+    await show(() => showLockedBin(reason, bin, stock));
     const lock = document.querySelector('[data-testid="locked-bin"]')!;
     expect([...lock.children].map((c) => c.textContent)).toEqual(lines);
     expect(tips()[0].dataset.type).toBe('warning');

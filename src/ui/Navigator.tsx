@@ -14,7 +14,6 @@ import {
 import { ErrorBoundary } from './ErrorBoundary';
 import css from './Navigator.module.css';
 import { backBaseChanged, setBackBase } from './backStack';
-import { focusedControl, moveFocusToPage } from './pageFocus';
 
 export interface NavigatorHandle {
   /** Shows a page above the current one; resolves with the result it is popped with. */
@@ -27,6 +26,12 @@ export interface NavigatorHandle {
   replace(page: ReactElement): void;
   canPop(): boolean;
   depth(): number;
+}
+
+/** The control that holds focus now, if any (the body holds it when nothing does): a page's opener. */
+function focusedControl(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
 /** The application's navigator, for code that lives outside the pages. */
@@ -155,7 +160,17 @@ export function Navigator({ home, wrap, ref }: NavigatorProps) {
     const back = returnTo.current;
     returnTo.current = null;
     const el = rootRef.current?.querySelector<HTMLElement>(`:scope > [data-page-id="${top.id}"]`);
-    if (el) return moveFocusToPage(el, wasOnStack ? back : null);
+    if (!el) return;
+    // Its own chunk: the first frame (the login) moves no focus, so its route does not carry it.
+    let gone = false;
+    let stop: (() => void) | null = null;
+    void import('./pageFocus').then(({ moveFocusToPage }) => {
+      if (!gone) stop = moveFocusToPage(el, wasOnStack ? back : null);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
   }, [stack]);
 
   useImperativeHandle(

@@ -30,21 +30,21 @@ function Late() {
 afterEach(() => clearBackEntries());
 
 describe('focus follows the page', () => {
-  it('a page that opens gets focus on its title; back gives it to the control that opened it, through every kind of change', () => {
+  it('a page that opens gets focus on its title; back gives it to the control that opened it, through every kind of change', async () => {
     render(<Navigator ref={appNavigatorKey} home={<Page title="首页" opens="列表" />} />);
     const opener = screen.getByRole('button', { name: '打开列表' });
     opener.focus();
     act(() => opener.click());
-    expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '列表' }));
+    await vi.waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '列表' })));
 
     // a page put in the place of the top one still gives focus back to the first opener
     act(() => nav().replace(<Page title="详情" />));
-    expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '详情' }));
+    await vi.waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '详情' })));
     act(() => nav().pop());
-    expect(focused()).toBe(opener);
+    await vi.waitFor(() => expect(focused()).toBe(opener));
 
     act(() => nav().pushAndRemoveAll(<Page title="工作台" />));
-    expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '工作台' }));
+    await vi.waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '工作台' })));
   });
 
   it('a page drawn late gets focus on its title once it is drawn, unless something in it took focus first', async () => {
@@ -69,14 +69,14 @@ describe('focus follows the page', () => {
     expect(focused()).toBe(screen.getByRole('textbox', { name: '自动' }));
   });
 
-  it('back to a page whose opener is gone lands on that page\'s title', () => {
+  it('back to a page whose opener is gone lands on that page\'s title', async () => {
     render(<Navigator ref={appNavigatorKey} home={<Page title="首页" opens="列表" />} />);
     const opener = screen.getByRole('button', { name: '打开列表' });
     opener.focus();
     act(() => opener.click());
     opener.remove();
     act(() => nav().pop());
-    expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '首页' }));
+    await vi.waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '首页' })));
   });
 });
 

@@ -10,12 +10,6 @@ function shown(el: HTMLElement): boolean {
   return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
 }
 
-/** The control that holds focus now, if any (the body holds it when nothing does). */
-export function focusedControl(): HTMLElement | null {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
-}
-
 /**
  * The page's title: its first shown `h1` (home's four tabs each have one; the hidden ones do not
  * count). A page drawn without one (a coloured header of its own) is announced by its main

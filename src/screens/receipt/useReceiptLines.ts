@@ -7,7 +7,7 @@ import { splitValue } from '../../services/domain/qualitySplit';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { BubbleTipType } from '../../ui/BubbleTip';
 import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
@@ -16,6 +16,7 @@ import { findSentReceipt, noWarehouse, saveProblem, saveProblemTone, warehousing
 import { gradesLines, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, qtyInputError, qualitySummary, type SplitKey } from './receiptModel';
 import { applyRecommendation, labelOfLine, labelTitle, occupiedByBin, recommendBody, saveBody, warehousingBody, type ReceiptHeader } from './receiptRecordModel';
 import { tip, type ReceiptEdit } from './useReceiptEdit';
+import { showLockedBin } from '../../ui/lockedBinTip';
 
 const AREA_FALLBACK = '当前仓库未创建库区和货位，请先到【库位管理】创建后再操作';
 
@@ -94,7 +95,7 @@ export function useReceiptLineActions(edit: ReceiptEdit) {
     if (q <= 0) return tip('请先输入数量');
     if (l._recommendLocked === true) {
       const skuStock = numOf(l._recommendSkuStock);
-      BubbleTip.showLocked('该规格商品已有库存，仅可存放于固定货位', `${asStr(l._recommendAreaName)} ${asStr(l._recommendBinName)}`.trim(), skuStock > 0 ? `${skuStock} 件` : null);
+      showLockedBin('该规格商品已有库存，仅可存放于固定货位', `${asStr(l._recommendAreaName)} ${asStr(l._recommendBinName)}`.trim(), skuStock > 0 ? `${skuStock} 件` : null);
       return;
     }
     if (now().areas.length === 0 && now().areasError === '') await loadAreas();

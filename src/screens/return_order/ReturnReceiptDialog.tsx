@@ -41,6 +41,7 @@ import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 import { present } from '../../utils/present';
 import { ModalScope } from '../../widgets/modal';
+import { showLockedBin } from '../../ui/lockedBinTip';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const FILL_KEYS = ['images', 'spuCode', 'skuCode', 'discountUnitPrice', 'originalQuantity', 'canReturnQuantity', 'locationId'];
@@ -155,7 +156,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
     if (w === '') return tip('仓库缺失，无法选择货位');
     if (l._recommendLocked === true) {
       const bin = `${asStr(l._recommendAreaName)} ${asStr(l._recommendBinName)}`.trim();
-      return BubbleTip.showLocked(asStr(l._recommendLockedReason) || '该规格商品已有库存，仅可存放于固定货位', bin, lockedStockText(l._recommendSkuStock));
+      return showLockedBin(asStr(l._recommendLockedReason) || '该规格商品已有库存，仅可存放于固定货位', bin, lockedStockText(l._recommendSkuStock));
     }
     const rec = l._recommended === true;
     const picked = await showLocationRecommendPicker({
