@@ -72,8 +72,14 @@ function onActivateKey(e: ReactKeyboardEvent, act: () => void) {
   act();
 }
 
-function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: boolean; selected: boolean; onPick: () => void }) {
+function Row<T>({ item, plain, selected, onPick, takeFocus }: { item: TypeItem<T>; plain: boolean; selected: boolean; onPick: () => void; takeFocus?: () => boolean }) {
   const disabled = !item.enabled;
+  // The option the opened menu gives focus to takes it as soon as it is drawn (rows come once the
+  // list has measured its box).
+  const own = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (own.current && takeFocus?.()) own.current.focus({ preventScroll: true });
+  }, [takeFocus]);
   const color = item.color ?? DEFAULT_COLOR;
   const pick = () => !disabled && onPick();
   const menuItem = {
@@ -88,7 +94,7 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
   } as const;
   if (plain) {
     return (
-      <div {...menuItem} className={cx(styles.row, styles.plain)}>
+      <div {...menuItem} ref={own} className={cx(styles.row, styles.plain)}>
         <span
           className={styles.label}
           style={disabled ? { color: token.text.disabled } : selected ? { color: BLUE, fontWeight: 700 } : { color: token.text.primary }}
@@ -107,7 +113,7 @@ function Row<T>({ item, plain, selected, onPick }: { item: TypeItem<T>; plain: b
   }
   const second = disabled ? (item.disabledReason ?? item.description) : item.description;
   return (
-    <div {...menuItem} className={cx(styles.row, styles.icon)}>
+    <div {...menuItem} ref={own} className={cx(styles.row, styles.icon)}>
       <span
         className={styles.tile}
         style={
@@ -199,13 +205,26 @@ export function TypeSelector<T>({
   // field: opened, focus goes to the option in force (else the first); Tab goes on to what follows
   // the field, Shift+Tab back to the field; closed otherwise, focus returns to the field.
   const open = place !== null;
+  const focusPending = useRef(false);
+  const selectedIndex = hasValue ? items.findIndex((it) => it.value === value && it.enabled) : -1;
+  const focusAt = selectedIndex >= 0 ? selectedIndex : items.findIndex((it) => it.enabled);
+  // Asked by the row `focusAt` once drawn: true once, while the opened menu still waits for it.
+  const takeFocus = useRef(() => {
+    if (!focusPending.current) return false;
+    focusPending.current = false;
+    return true;
+  }).current;
   useLayoutEffect(() => {
     const menu = menuRef.current;
     const field = fieldRef.current;
     if (!open || !menu) return;
     const options = enabledOptions(menu);
-    (options.find((o) => o.hasAttribute('data-selected')) ?? options[0] ?? menu).focus({ preventScroll: true });
+    const target = options.find((o) => o.hasAttribute('data-selected')) ?? options[0];
+    // Not drawn yet: the option takes focus itself when it comes (`focusPending`); the menu holds it till then.
+    focusPending.current = !target;
+    (target ?? menu).focus({ preventScroll: true });
     return () => {
+      focusPending.current = false;
       const active = document.activeElement;
       if (field?.isConnected && (!active || active === document.body || menu.contains(active))) field.focus({ preventScroll: true });
     };
@@ -295,7 +314,9 @@ export function TypeSelector<T>({
                 keyOf={(_, i) => String(i)}
                 estimate={isPlain ? PLAIN_ROW : ICON_ROW}
                 inBox
-                renderRow={(it) => <Row item={it} plain={isPlain} selected={hasValue && it.value === value} onPick={() => pick(it.value)} />}
+                renderRow={(it, i) => (
+                  <Row item={it} plain={isPlain} selected={hasValue && it.value === value} onPick={() => pick(it.value)} takeFocus={i === focusAt ? takeFocus : undefined} />
+                )}
               />
             </div>
           </div>,
