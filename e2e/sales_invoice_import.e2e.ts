@@ -103,7 +103,7 @@ describe('sales invoice from a sales order', () => {
     const strip = page.getByTestId('sales-card').first().getByTestId('sales-card-images');
     await strip.waitFor();
     expect(await strip.locator('img').count()).toBe(1);
-    expect((await strip.innerText()).replace(/\s+/g, '')).toBe('3件·¥67.5');
+    expect((await strip.innerText()).replace(/\s+/g, '')).toBe('3件¥67.5');
   });
 
   it('refuses an order that already has a live invoice', async () => {
