@@ -41,12 +41,6 @@ const PENDING_SIZE = [
 ];
 // Components and models that still name palette steps themselves (see scripts/eslint/paletteRule.js).
 const PENDING_PALETTE = [
-  'src/widgets/CategorySelector.tsx',
-  'src/widgets/StatusFlow.tsx',
-  'src/widgets/SupplierSelector.tsx',
-  'src/widgets/date_picker/DateTimePickerDialog.tsx',
-  'src/widgets/date_picker/MultiDayFilter.tsx',
-  'src/widgets/product_picker/pickerActions.ts',
 ];
 const PENDING_PRESENT = [
 ];

@@ -11,8 +11,9 @@ import { CategoryRecentCache, type RecentCategory } from './CategoryRecentCache'
 import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import { textForm } from './product_picker/skuMap';
-import { palette, token } from '../ui/theme';
+import { token } from '../ui/theme';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
+import { PICKER_ACCENT } from './palette';
 
 export interface CategorySelectorOptions {
   categories: readonly JsonMap[];
@@ -220,7 +221,7 @@ export async function showCategorySelector(o: CategorySelectorOptions): Promise<
     ({ visible, close, afterClose }) => (
       <CenterPopup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} style={{ '--border-radius': '16px' }}>
         <ModalScope active={visible}>
-          <SelectorDialog categories={o.categories} currentId={currentId} color={o.primaryColor ?? palette('azure-700')} close={close} />
+          <SelectorDialog categories={o.categories} currentId={currentId} color={o.primaryColor ?? PICKER_ACCENT} close={close} />
         </ModalScope>
       </CenterPopup>
     ),

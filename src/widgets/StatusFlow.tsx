@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import styles from './StatusFlow.module.css';
 import card from './sectionCard.module.css';
-import { mix, palette, token, toneInk, type Tone } from '../ui/theme';
+import { mix, token, toneInk, type Tone } from '../ui/theme';
+import { FLOW_INK } from './palette';
 
 /** One stage of a document's life; the caller decides every state. */
 export interface FlowStep {
@@ -16,11 +17,7 @@ export interface FlowStep {
   hidden?: boolean;
 }
 
-const GREEN = palette('leaf-400');
-const BLUE = palette('azure-400');
-const RED = palette('red-600');
-const GREY = palette('steel-100');
-const MUTED = palette('steel-400');
+const { done: GREEN, current: BLUE, rejected: RED, ring: GREY, muted: MUTED } = FLOW_INK;
 
 type StepState = 'rejected' | 'done' | 'current' | 'pending';
 

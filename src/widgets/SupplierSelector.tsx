@@ -9,9 +9,10 @@ import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import { SupplierRecentCache } from './SupplierRecentCache';
 import styles from './SupplierSelector.module.css';
-import { mix, palette, token } from '../ui/theme';
+import { mix, token } from '../ui/theme';
 import { present } from '../utils/present';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
+import { SHEET_MASK, UNCHOSEN_INK } from './palette';
 
 const SEARCH_PAUSE_MS = 400;
 
@@ -29,7 +30,6 @@ export type SupplierSelection = JsonMap | null;
 interface SupplierSelectorDialogProps extends SupplierSelectorOptions {
   close: (result: SupplierSelection) => void;
 }
-
 
 /** The supplier chips, a search that filters at once and then asks the server, and the recent ones. */
 export function SupplierSelectorDialog({
@@ -123,7 +123,7 @@ export function SupplierSelectorDialog({
       style={
         chosen
           ? { background: primaryColor, borderColor: primaryColor, color: token.text.inverse, fontWeight: 600 }
-          : { background: token.bg.muted, borderColor: token.border.normal, color: palette('steel-500'), fontWeight: 400 }
+          : { background: token.bg.muted, borderColor: token.border.normal, color: UNCHOSEN_INK, fontWeight: 400 }
       }
       onClick={onTap}
     >
@@ -198,7 +198,7 @@ export function SupplierSelectorDialog({
                                 color: primaryColor,
                                 fontWeight: 600,
                               }
-                            : { background: token.bg.muted, borderColor: token.border.normal, color: palette('steel-500'), fontWeight: 400 }
+                            : { background: token.bg.muted, borderColor: token.border.normal, color: UNCHOSEN_INK, fontWeight: 400 }
                         }
                         onClick={() => selectSupplier(code, name)}
                       >
@@ -262,7 +262,7 @@ export function showSupplierSelector(opts: SupplierSelectorOptions = {}): Promis
       visible={visible}
       onMaskClick={() => close(null)}
       afterClose={afterClose}
-      maskStyle={{ background: mix(palette('black'), 54) }}
+      maskStyle={{ background: SHEET_MASK }}
       style={{ '--min-width': 'min(372px, calc(100vw - 32px))', '--max-width': 'min(372px, calc(100vw - 32px))', '--border-radius': '16px' }}
     >
       <ModalScope active={visible}>

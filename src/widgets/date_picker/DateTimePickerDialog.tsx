@@ -6,8 +6,9 @@ import { ModalScope } from '../modal';
 import { cx } from '../../utils/cx';
 import cal from './calendar.module.css';
 import styles from './DateTimePickerDialog.module.css';
-import { mix, palette, token } from '../../ui/theme';
+import { token } from '../../ui/theme';
 import { normaliseDigits } from '../../utils/parseAmount';
+import { SHEET_MASK } from '../palette';
 
 const ACCENT = token.color.primaryStrong;
 const WEEK_MON = ['一', '二', '三', '四', '五', '六', '日'];
@@ -301,7 +302,7 @@ export function showDateTimePickerDialog(initialText: string, showTime: boolean)
       visible={visible}
       onMaskClick={() => close(null)}
       afterClose={afterClose}
-      maskStyle={{ background: mix(palette('black'), 54) }}
+      maskStyle={{ background: SHEET_MASK }}
       bodyClassName={styles.body}
       style={{ '--min-width': 'min(320px, calc(100vw - 64px))', '--max-width': 'min(320px, calc(100vw - 64px))', '--border-radius': '16px' }}
     >

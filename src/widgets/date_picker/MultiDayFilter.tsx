@@ -7,8 +7,9 @@ import { useModal } from '../modal';
 import { cx } from '../../utils/cx';
 import cal from './calendar.module.css';
 import styles from './MultiDayFilter.module.css';
-import { mix, palette, token } from '../../ui/theme';
+import { mix, token } from '../../ui/theme';
 import { present } from '../../utils/present';
+import { SHEET_MASK } from '../palette';
 
 const WEEK_SUN = ['日', '一', '二', '三', '四', '五', '六'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -72,7 +73,6 @@ interface DateFilterDialogProps {
   onConfirm: (start: Date | null, end: Date | null) => void;
   onClose: () => void;
 }
-
 
 /** The range dialog: a month of past days, picked by taps or through the presets. */
 export function DateFilterDialog({ initialStart, initialEnd, accentColor, onConfirm, onClose }: DateFilterDialogProps) {
@@ -333,7 +333,7 @@ export function MultiDayFilter({
         destroyOnClose
         // over the page rather than inside it, so that everything beside the dialog can be made inert
         getContainer={bodyContainer}
-        maskStyle={{ background: mix(palette('black'), 54) }}
+        maskStyle={{ background: SHEET_MASK }}
         style={{ '--min-width': 'min(340px, calc(100vw - 32px))', '--max-width': 'min(340px, calc(100vw - 32px))', '--border-radius': '20px' }}
       >
         <DateFilterDialog

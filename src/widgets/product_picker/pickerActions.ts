@@ -5,7 +5,7 @@ import { ItemService } from '../../services/ItemService';
 import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { palette } from '../../ui/theme';
+
 import { showCategorySelector } from '../CategorySelector';
 import { pickImageSource } from '../imageSourceSheet';
 import { blurActive } from '../pickerOverlay';
@@ -14,8 +14,9 @@ import { firstImg, foundRecord, idKey, listOfAnswer, normalizeImageResults, scan
 import { showSortDialog } from './SortDialog';
 import type { PickerCore } from './pickerState';
 import type { PickerPages, PictureSkuMap, SkuMap } from './types';
+import { PICKER_ACCENT } from '../palette';
 
-const PICKER_BLUE = palette('azure-700');
+const PICKER_BLUE = PICKER_ACCENT;
 
 /** Choosing SKUs (a tap, a scanned code) and handing them over; the SKU detail of a card. */
 export function selectionActions(c: PickerCore, route: { pop: () => void }, pages: PickerPages) {
