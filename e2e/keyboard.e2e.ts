@@ -35,6 +35,17 @@ const bottomOf = async (l: Locator) => {
   return b.y + b.height;
 };
 
+/** A new sales order's form, opened from 工作台. */
+async function newSalesOrder() {
+  const page = await tryAs(h);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '销售订单', exact: true }).click();
+  await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+  const form = topPage(page).getByTestId('sales-order-form');
+  await form.waitFor();
+  return { page, form };
+}
+
 describe('the on-screen keyboard', () => {
   it('lifts the action bar and a bottom sheet above it, and lets them down when it closes', async () => {
     const page = await tryAs(h);
@@ -183,12 +194,7 @@ describe('a hardware keyboard', () => {
   });
 
   it('holds the product picker modal: focus in, the page behind out of reach, Escape closes it and focus goes back', async () => {
-    const page = await tryAs(h);
-    await page.getByRole('tab', { name: '工作台' }).click();
-    await page.getByRole('button', { name: '销售订单', exact: true }).click();
-    await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
-    const form = topPage(page).getByTestId('sales-order-form');
-    await form.waitFor();
+    const { page, form } = await newSalesOrder();
     const add = form.getByRole('button', { name: /添加商品/ });
     await enter(add);
     const picker = topPage(page).getByRole('dialog', { name: '商品选择' });
@@ -207,12 +213,7 @@ describe('a hardware keyboard', () => {
   });
 
   it('opens an editor\'s warehouse options next to their field: Tab from them goes on to the next field', async () => {
-    const page = await tryAs(h);
-    await page.getByRole('tab', { name: '工作台' }).click();
-    await page.getByRole('button', { name: '销售订单', exact: true }).click();
-    await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
-    const form = topPage(page).getByTestId('sales-order-form');
-    await form.waitFor();
+    const { page, form } = await newSalesOrder();
     const field = form.getByTestId('type-selector');
     await enter(field);
     const menu = page.getByRole('menu', { name: '选择仓库' });

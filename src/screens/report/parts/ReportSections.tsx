@@ -24,6 +24,61 @@ export const ALERT_ROW_PX = 46;
 const WAREHOUSE_PX = 110;
 // Two warehouses may share a name: the place tells them apart.
 const warehouseKey = (w: { warehouseName: string }, i: number) => `${w.warehouseName}#${i}`;
+
+interface WarehouseFigures {
+  amount: Parameters<typeof formatAmount>[0];
+  amountCaption: string;
+  quantity: number;
+  quantityCaption: string;
+}
+
+/**
+ * A tab's cards of warehouses, each opening its drill-down: the name, an amount and a quantity, and
+ * what the tab adds below. Thousands of warehouses cost the tab a screenful: only the cards near the
+ * view are drawn.
+ */
+function WarehouseCards<W extends { warehouseName: string }>(p: {
+  rows: readonly W[];
+  testId: string;
+  look: string;
+  icon?: boolean;
+  open: (w: W) => void;
+  figures: (w: W) => WarehouseFigures;
+  below?: (w: W) => ReactNode;
+}) {
+  return (
+    <VirtualList
+      rows={p.rows}
+      keyOf={warehouseKey}
+      estimate={WAREHOUSE_PX}
+      renderRow={(w) => {
+        const f = p.figures(w);
+        return (
+          <div className={css.whSlot}>
+            <button type="button" className={`${css.wh} ${p.look}`} data-testid={p.testId} onClick={() => p.open(w)}>
+              <div className={css.whHead}>
+                {p.icon ? <icons.WarehouseOutline /> : null}
+                <span className={css.whName}>{w.warehouseName}</span>
+                <RightOutline />
+              </div>
+              <div className={css.whFigures}>
+                <div>
+                  <div className={css.whAmount}>¥{formatAmount(f.amount)}</div>
+                  <div className={css.whCaption}>{f.amountCaption}</div>
+                </div>
+                <div className={css.whRight}>
+                  <div className={css.whQty}>{wholeQty(f.quantity)}</div>
+                  <div className={css.whCaption}>{f.quantityCaption}</div>
+                </div>
+              </div>
+              {p.below?.(w)}
+            </button>
+          </div>
+        );
+      }}
+    />
+  );
+}
 export const ALERT_ROWS_SHOWN = 6;
 
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -134,37 +189,13 @@ function NormalSection({ v }: { v: ReportView }) {
         <span className={css.summaryQty}>{wholeQty(v.totalQuantity)} 件</span>
         <span className={css.summaryAmount}>¥{formatAmount(v.totalAmount)}</span>
       </div>
-      {/* Thousands of warehouses cost the tab a screenful: only the cards near the view are drawn. */}
-      <VirtualList
+      <WarehouseCards
         rows={v.warehouses}
-        keyOf={warehouseKey}
-        estimate={WAREHOUSE_PX}
-        renderRow={(w) => (
-          <div className={css.whSlot}>
-            <button
-              type="button"
-              className={`${css.wh} ${css.whNormal}`}
-              data-testid="rp-warehouse"
-              onClick={() => void openPage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories })}
-            >
-              <div className={css.whHead}>
-                <icons.WarehouseOutline />
-                <span className={css.whName}>{w.warehouseName}</span>
-                <RightOutline />
-              </div>
-              <div className={css.whFigures}>
-                <div>
-                  <div className={css.whAmount}>¥{formatAmount(w.totalAmount)}</div>
-                  <div className={css.whCaption}>总库存金额</div>
-                </div>
-                <div className={css.whRight}>
-                  <div className={css.whQty}>{wholeQty(w.totalQuantity)}</div>
-                  <div className={css.whCaption}>总库存数量 (件)</div>
-                </div>
-              </div>
-            </button>
-          </div>
-        )}
+        testId="rp-warehouse"
+        look={css.whNormal}
+        icon
+        open={(w) => void openPage('warehouseDrill', { warehouseName: w.warehouseName, totalAmount: w.totalAmount, categories: w.categories })}
+        figures={(w) => ({ amount: w.totalAmount, amountCaption: '总库存金额', quantity: w.totalQuantity, quantityCaption: '总库存数量 (件)' })}
       />
     </div>
   );
@@ -188,38 +219,17 @@ function DefectiveSection({ v }: { v: ReportView }) {
         <span className={css.summaryQty}>{wholeQty(d.totalDefectiveQuantity)} 件</span>
         <span className={css.summaryAmount}>¥{formatAmount(d.totalDefectiveAmount)}</span>
       </div>
-      <VirtualList
+      <WarehouseCards
         rows={d.warehouses}
-        keyOf={warehouseKey}
-        estimate={WAREHOUSE_PX}
-        renderRow={(w) => (
-          <div className={css.whSlot}>
-            <button
-              type="button"
-              className={`${css.wh} ${css.whDefective}`}
-              data-testid="rp-defective-warehouse"
-              onClick={() => void openPage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items })}
-            >
-              <div className={css.whHead}>
-                <span className={css.whName}>{w.warehouseName}</span>
-                <RightOutline />
-              </div>
-              <div className={css.whFigures}>
-                <div>
-                  <div className={css.whAmount}>¥{formatAmount(w.defectiveAmount)}</div>
-                  <div className={css.whCaption}>残品库存金额</div>
-                </div>
-                <div className={css.whRight}>
-                  <div className={css.whQty}>{wholeQty(w.defectiveQuantity)}</div>
-                  <div className={css.whCaption}>残品库存数量 (件)</div>
-                </div>
-              </div>
-              <div className={shared.whStrip}>
-                <i style={{ background: GRADE_DOTS.defect }} /> 次品 {wholeQty(w.defectQuantity)} · ¥{formatAmount(w.defectAmount)}
-                {'   '}
-                <i style={{ background: GRADE_DOTS.scrap }} /> 报废 {wholeQty(w.scrapQuantity)} · ¥{formatAmount(w.scrapAmount)}
-              </div>
-            </button>
+        testId="rp-defective-warehouse"
+        look={css.whDefective}
+        open={(w) => void openPage('defectiveDrill', { warehouseName: w.warehouseName, defectiveAmount: w.defectiveAmount, items: w.items })}
+        figures={(w) => ({ amount: w.defectiveAmount, amountCaption: '残品库存金额', quantity: w.defectiveQuantity, quantityCaption: '残品库存数量 (件)' })}
+        below={(w) => (
+          <div className={shared.whStrip}>
+            <i style={{ background: GRADE_DOTS.defect }} /> 次品 {wholeQty(w.defectQuantity)} · ¥{formatAmount(w.defectAmount)}
+            {'   '}
+            <i style={{ background: GRADE_DOTS.scrap }} /> 报废 {wholeQty(w.scrapQuantity)} · ¥{formatAmount(w.scrapAmount)}
           </div>
         )}
       />
