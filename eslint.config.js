@@ -44,6 +44,50 @@ const PENDING_PALETTE = [
 ];
 const PENDING_PRESENT = [
 ];
+// Components that still await a service themselves rather than through their model or hooks.
+const PENDING_AWAITS = [
+  'src/screens/business_analysis/ProductAnalysisScreen.tsx',
+  'src/screens/business_analysis/SupplierAnalysisScreen.tsx',
+  'src/screens/category/parts/AttributeManager.tsx',
+  'src/screens/finance/AdvanceCreateScreen.tsx',
+  'src/screens/finance/AdvanceReceiptScreen.tsx',
+  'src/screens/finance/ReceiptBillDetailScreen.tsx',
+  'src/screens/finance/ReceiptCreateScreen.tsx',
+  'src/screens/finance/refund_order/RefundOrderScreen.tsx',
+  'src/screens/home/DashboardPage.tsx',
+  'src/screens/home/PendingAllPage.tsx',
+  'src/screens/home/parts/PermissionLoadFailure.tsx',
+  'src/screens/item/ItemDetailScreen.tsx',
+  'src/screens/item/TraceSection.tsx',
+  'src/screens/item/parts/SkuDialog.tsx',
+  'src/screens/login/loginActions.tsx',
+  'src/screens/merchant/MerchantScreen.tsx',
+  'src/screens/movement/MovementReceiveScreen.tsx',
+  'src/screens/notification/NotificationScreen.tsx',
+  'src/screens/purchase/receiveFromPurchase.tsx',
+  'src/screens/receipt/ReceiptDetailScreen.tsx',
+  'src/screens/receipt/ReceiptScreen.tsx',
+  'src/screens/return/PurchaseReturnScreen.tsx',
+  'src/screens/return_order/ReturnOrderScreen.tsx',
+  'src/screens/return_order/ReturnReceiptDialog.tsx',
+  'src/screens/return_order/ShipmentOrderPicker.tsx',
+  'src/screens/return_order/returnOrderActions.tsx',
+  'src/screens/sales_invoice/SalesInvoiceDetailScreen.tsx',
+  'src/screens/sales_invoice/SalesInvoiceScreen.tsx',
+  'src/screens/sales_invoice/parts/useInvoiceEdit.tsx',
+  'src/screens/settings/PrinterSettingsScreen.tsx',
+  'src/screens/settings/ProfileScreen.tsx',
+  'src/screens/settings/settingsActions.tsx',
+  'src/screens/shipment/parts/ShipmentPickers.tsx',
+  'src/screens/statement/StatementScreen.tsx',
+  'src/screens/store_delivery/StoreDeliveryEditScreen.tsx',
+  'src/screens/store_delivery/StoreDeliveryReceiveScreen.tsx',
+  'src/widgets/SupplierSelector.tsx',
+  'src/widgets/inventory_sku_selector/InventorySkuSelector.tsx',
+  'src/widgets/location_picker/LocationRecommendPicker.tsx',
+  'src/widgets/robot_pet/MessageBubble.tsx',
+  'src/widgets/robot_pet/PetChatPanel.tsx',
+];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -57,6 +101,15 @@ const ONE_WAY = [
   {
     selector: "CallExpression[callee.object.name='ApiService'][callee.property.name=/^(get|post|put|delete|postRawJson|writeRawJson|postSse)$/]",
     message: 'Declare the request under src/services/ in the file named for its area, and call that.',
+  },
+];
+// A component reaches the server through its model or hooks (loads) or a useAction run (writes):
+// it never awaits a service itself.
+const SERVICE = "[callee.type='MemberExpression'][callee.object.name=/(Service|Api)$/]";
+const AWAITS = [
+  {
+    selector: `AwaitExpression > CallExpression${SERVICE}, AwaitExpression > CallExpression[callee.object.name='Promise'] > ArrayExpression > CallExpression${SERVICE}`,
+    message: "Put the request in the area's model or hooks (a .ts file) and call that; a write goes through useAction's call.",
   },
 ];
 // Screens and the kit open pages through the kit's openPage and close them through their route.
@@ -149,6 +202,16 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...ONE_WAY, ...PAGES],
       'no-restricted-imports': ['error', { patterns: [FEEDBACK] }],
     },
+  },
+  {
+    files: ['src/widgets/**/*.tsx'],
+    ignores: [...TESTS, ...PENDING_AWAITS],
+    rules: { 'no-restricted-syntax': ['error', ...ONE_WAY, ...AWAITS] },
+  },
+  {
+    files: ['src/screens/**/*.tsx'],
+    ignores: [...TESTS, ...PENDING_AWAITS],
+    rules: { 'no-restricted-syntax': ['error', ...ONE_WAY, ...PAGES, ...AWAITS] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.{js,ts}'],
