@@ -2,98 +2,32 @@
 // attachments and the operation log; a pending receipt can be edited or voided here.
 import { CheckCircleOutline, CloseCircleOutline, EditSOutline, PictureOutline } from 'antd-mobile-icons';
 import { DocumentDetailPage, HeaderCard, InfoRow, SectionCard, openPage, useAction, useLoad, docLooks } from '../../document';
-import { failed } from '../../document/load';
 import { useRoute } from '../../ui/Navigator';
-import type { Tone } from '../../ui/theme';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { StatusFlowRow, StatusFlowTip, type FlowStep, type FlowTipTones } from '../../widgets/StatusFlow';
-import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
+import { StatusFlowRow, StatusFlowTip } from '../../widgets/StatusFlow';
 import { isSafeImageUrl } from '../../utils/pictures';
 import { skuField } from '../../services/domain/lineReaders';
 import { detailImages, lineAttributes, numOf } from './receiptModel';
 import { attachmentsOf, defectSummaryText, detailLocNames, hasDefectQty, optTypeLabel, receiptVoidBody } from './receiptRecordModel';
+import { DETAIL_LOOK, loadReceiptDetail, NOT_FOUND, receiptFlow, RELATED } from './receiptDetailModel';
+import { voidQuestion } from './receiptListModel';
 import css from './ReceiptDetailScreen.module.css';
-import { present } from '../../utils/present';
 import { cx } from '../../utils/cx';
 import rc from './parts/receipt.module.css';
-import { FLOW_TIP, RECEIPT_TONE } from './palette';
-
-const LOOK: Record<number, { label: string; tone: Tone; tip: string; tipTones: FlowTipTones }> = {
-  0: { label: '未入库', tone: 'orange', tip: '待入库状态，可编辑后确认收货。', tipTones: FLOW_TIP.pending },
-  1: { label: '已入库', tone: 'green', tip: '已完成入库，库存已更新。', tipTones: FLOW_TIP.received },
-  [-1]: { label: '已作废', tone: 'grey', tip: '该入库单已作废。', tipTones: FLOW_TIP.voided },
-};
-
-export function receiptFlow(status: number): FlowStep[] {
-  if (status === -1)
-    return [
-      { marker: '✓', label: '创建', done: true },
-      { marker: '✕', label: '已作废', rejected: true },
-      { marker: '', label: '', hidden: true },
-      { marker: '', label: '', hidden: true },
-      { marker: '', label: '', hidden: true },
-    ];
-  if (status === 1)
-    return [
-      { marker: '✓', label: '创建', done: true },
-      { marker: '✓', label: '入库', done: true },
-      { marker: '✓', label: '完成', done: true },
-    ];
-  return [
-    { marker: '✓', label: '创建', done: true },
-    { marker: '2', label: '入库', current: true },
-    { marker: '3', label: '待完成' },
-  ];
-}
-
-const RELATED: Record<number, [string, string]> = { 1: ['生产工单', 'bizOrderNo'], 2: ['进货订单', 'purchaseOrderNo'], 3: ['退货出库单', 'sourceShipmentNo'] };
+import { RECEIPT_TONE } from './palette';
 
 export default function ReceiptDetailScreen({ id, readOnly = false }: { id: string; readOnly?: boolean }) {
   const route = useRoute();
   const action = useAction();
   const busy = action.busy;
-  const doc = useLoad<JsonMap>(async () => {
-    const res = await InventoryService.getReceiptDetail(id);
-    if (!res.success) return failed(res, '入库单不存在');
-    if (!isMap(res.data) || (present(res.data.details) && !Array.isArray(res.data.details)))
-      return { ok: false, msg: '入库单不存在', transport: false };
-    const r: JsonMap = { ...res.data };
-    if (!asStr(r.merchantPhone) && asStr(r.merchantId)) {
-      try {
-        const m = await ItemService.getSupplierDetail(asStr(r.merchantId));
-        const phone = m.success && isMap(m.data) ? asStr(m.data.mobile) || asStr(m.data.phone) : '';
-        if (phone) r.merchantPhone = phone;
-      } catch {
-        // the record's own fields stay
-      }
-    }
-    const lines = Array.isArray(r.details) ? r.details.filter(isMap).map((l) => ({ ...l })) : [];
-    if (asStr(r.warehouseId) && lines.length > 0) {
-      try {
-        const bins = await StorageService.getBinList(null, asStr(r.warehouseId));
-        const list = bins.success ? readList(bins.data, ROWS_OR_DATA_LIST).rows : [];
-        for (const l of lines) {
-          const b = asStr(l.locationId) ? list.find((x) => asStr(x.id) === asStr(l.locationId)) : undefined;
-          const area = asStr(b?.areaName);
-          const bin = asStr(b?.binName) || asStr(b?.binCode);
-          if (b && area && bin) Object.assign(l, { areaName: area, binName: bin });
-        }
-      } catch {
-        // the lines keep their own bin texts
-      }
-    }
-    r.details = lines;
-    return { ok: true, value: r };
-  });
+  const doc = useLoad(() => loadReceiptDetail(id), { deps: [id] });
 
   const edit = async (r: JsonMap) => {
     await openPage('receiptEdit', { warehouseId: asStr(r.warehouseId), warehouseName: asStr(r.warehouseName), id, viewOnly: false, mode: ReceiptMode.full });
@@ -102,14 +36,7 @@ export default function ReceiptDetailScreen({ id, readOnly = false }: { id: stri
 
   const voidIt = (r: JsonMap) =>
     action.run({
-      confirm: () =>
-        confirmDialog({
-          title: '确认作废',
-          content: `确认将入库单 "${asStr(r.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`,
-          confirmText: '作废',
-          cancelText: '取消',
-          confirmDanger: true,
-        }),
+      confirm: () => confirmDialog(voidQuestion(r)),
       call: () => InventoryService.updateReceipt({ ...receiptVoidBody({ id }, r), id }),
       successText: '已作废',
       onSuccess: () => void doc.reload(),
@@ -119,7 +46,7 @@ export default function ReceiptDetailScreen({ id, readOnly = false }: { id: stri
     <DocumentDetailPage
       title="入库单详情"
       doc={doc}
-      notFoundText="入库单不存在"
+      notFoundText={NOT_FOUND}
       actions={(r) =>
         !readOnly && asWholeOr(r.orderStatus, 0) === 0 ? (
           <>
@@ -133,7 +60,7 @@ export default function ReceiptDetailScreen({ id, readOnly = false }: { id: stri
     >
       {(r) => {
         const status = asWholeOr(r.orderStatus, 0);
-        const look = LOOK[status] ?? { ...LOOK[0], label: '', tone: RECEIPT_TONE.unknownHead };
+        const look = DETAIL_LOOK[status] ?? { ...DETAIL_LOOK[0], label: '', tone: RECEIPT_TONE.unknownHead };
         const type = asWholeOr(r.optType, 0);
         const total = numOf(r.totalQuantity);
         const done = status === 1 ? total : 0;
