@@ -1,12 +1,13 @@
 // The goods receipt editor: header with warehouse, type and the type's fields, product lines with
 // quality grades and the 部分次品 split, bins with the server's recommendation, attachments and
-// labels, then 暂存, 作废 or 完成入库. The fields are state, the lines the kit's lines; the sections
-// are in parts/, the rules in the model files.
+// labels, then 暂存, 作废 or 完成入库. Its state is useReceiptEdit (the lines the kit's lines, the
+// typed quantity their text), what it does receiptEditActions; the sections are in parts/, the rules
+// in the model files.
 import { useEffect } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { AddOutline, CheckOutline, CloseCircleOutline, LockOutline } from 'antd-mobile-icons';
 import { DocumentEditPage, EditFooter, OutcomeNotice, useLoad, useStableCallback, docLooks } from '../../document';
-import { loadReceiptEditor, noWarehouse, readsStored, type ReceiptForm } from './receiptEditModel';
+import { EDIT_QUESTIONS, loadReceiptEditor, noWarehouse, readsStored, type ReceiptForm } from './receiptEditModel';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
@@ -17,8 +18,8 @@ import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { QUALITY_ITEMS } from '../../widgets/quality/QualityGrades';
 import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
 import { gradesLines, lineQty, sumText } from './receiptModel';
-import { useReceiptEdit, useReceiptHeadActions } from './useReceiptEdit';
-import { useReceiptLineActions, useReceiptWrites } from './useReceiptLines';
+import { useReceiptEdit } from './useReceiptEdit';
+import { headActions, lineActions, receiptWrites } from './receiptEditActions';
 import { ReceiptHeadCard } from './parts/ReceiptHeadCard';
 import { ReceiptLineCard } from './parts/ReceiptLineCard';
 import rc from './parts/receipt.module.css';
@@ -45,7 +46,7 @@ export default function ReceiptEditScreen(props: ReceiptEditScreenArgs) {
 
 /** 完成入库's question: with the quality split of graded lines, else a plain one. */
 function askWarehousing(summary: [number, number, number] | null): Promise<boolean> {
-  if (summary === null) return confirmDialog({ title: '确认完成', content: '确认完成此入库单吗？', confirmText: '确认完成', cancelText: '取消' });
+  if (summary === null) return confirmDialog(EDIT_QUESTIONS.plainWarehousing);
   const [good, defect, scrap] = summary;
   return confirmDialog({
     title: '确认完成入库',
@@ -79,16 +80,15 @@ function askWarehousing(summary: [number, number, number] | null): Promise<boole
 }
 
 function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string | null; viewOnly: boolean; initialData: JsonMap | null; mode: ReceiptMode; start: ReceiptForm }) {
-  const edit = useReceiptEdit(start, viewOnly);
-  const { head: s, lines, patch } = edit;
-  const headActs = useReceiptHeadActions(edit);
-  const lineActs = useReceiptLineActions(edit);
-  const writes = useReceiptWrites(edit, id, askWarehousing);
+  const edit = useReceiptEdit(start, viewOnly, id);
+  const { head: s, lines, patch, action, outcome } = edit;
+  const headActs = headActions(edit);
+  const lineActs = lineActions(edit);
+  const writes = receiptWrites(edit, askWarehousing);
   const returnLocked = s.optType === 5 && mode !== ReceiptMode.createOnly && !viewOnly;
 
-  // What follows the load: the warehouse's areas, and the bins recommended for a stored receipt's lines.
+  // What follows the load: the bins recommended for a stored receipt's lines.
   useEffect(() => {
-    void edit.loadAreas();
     if (readsStored({ id, initialData })) for (const l of lines.current()) if (lineQty(l.value) > 0) void lineActs.fetchRecommend(l.key);
     // once, for the loaded receipt
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -121,7 +121,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
       <>
         <KeyboardDismissBar />
         <div className={cx(rc.purBottom, rc.bottom)}>
-          {writes.busy ? (
+          {action.busy ? (
             <DotLoading color="primary" />
           ) : (
             <>
@@ -133,14 +133,14 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
                   <CheckOutline /> 完成入库
                 </Button>
               )}
-              {mode === ReceiptMode.full && !writes.isNew && (
+              {mode === ReceiptMode.full && !edit.isNew && (
                 <Button color="danger" onClick={() => void writes.voidReceipt()}>
                   <CloseCircleOutline /> 作废
                 </Button>
               )}
-      </>
-        )}
-      </div>
+            </>
+          )}
+        </div>
       </>
     );
   }
@@ -149,7 +149,7 @@ function ReceiptEditor({ id, viewOnly, initialData, mode, start }: { id: string 
     <>
       <EditFooter>{footer}</EditFooter>
       <div className={rc.body}>
-        <OutcomeNotice outcome={writes.outcome} />
+        <OutcomeNotice outcome={outcome} />
         <ReceiptHeadCard head={s} patch={patch} acts={headActs} viewOnly={viewOnly} returnLocked={returnLocked} mode={mode} />
 
         <AttachmentGrid

@@ -12,9 +12,9 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { NO_SOURCE } from './receiptImportModel';
+import { NO_SOURCE, returnShipmentQuery } from './receiptImportModel';
 import { gradesLines, loadedReceiptLine, prefillReceiptLine, qtyInputError } from './receiptModel';
-import { attachmentsOf } from './receiptRecordModel';
+import { attachmentsOf, type ReceiptHeader } from './receiptRecordModel';
 
 /** Everything the editor shows and sends. */
 export interface ReceiptForm {
@@ -159,7 +159,7 @@ export async function withBinNames(warehouseId: string, details: readonly JsonMa
 /** Whether the editor reads a stored receipt (rather than starting a new or prefilled one). */
 export const readsStored = (a: ReceiptEditorArgs) => present(a.id) && a.id !== '' && !a.initialData;
 
-/** The editor's form; a stored receipt that cannot be read fails the load. */
+/** The editor's form with its warehouse's areas; a stored receipt that cannot be read fails the load. */
 export async function loadReceiptEditor(a: ReceiptEditorArgs): Promise<Loaded<ReceiptForm>> {
   let f = emptyReceiptForm(a.warehouseId ?? null, a.warehouseName ?? null);
   const isNew = !present(a.id) || a.id === '';
@@ -180,15 +180,119 @@ export async function loadReceiptEditor(a: ReceiptEditorArgs): Promise<Loaded<Re
     f.warehouseId = asStr(f.warehouses[0].id);
     f.warehouseName = asStr(f.warehouses[0].warehouseName);
   }
-  if (!readsStored(a)) return { ok: true, value: f };
+  if (!readsStored(a)) return { ok: true, value: await withAreas(f) };
   const res = await InventoryService.getReceiptDetail(asStr(a.id));
   if (!res.success) return failed(res, '加载入库单失败');
   if (!isMap(res.data)) return { ok: false, msg: '加载入库单失败', transport: false };
   f = { ...f, ...storedFields(res.data) };
   if (!f.merchantName && f.merchantId) f = { ...f, ...(await supplierNamed(f.merchantId, f.suppliers)) };
   if (!noWarehouse(f.warehouseId) && f.details.length > 0) f.details = await withBinNames(f.warehouseId!, f.details);
-  return { ok: true, value: f };
+  return { ok: true, value: await withAreas(f) };
 }
+
+/** The form with the areas of its warehouse (or their message, when it has none). */
+const withAreas = async (f: ReceiptForm): Promise<ReceiptForm> => (noWarehouse(f.warehouseId) ? f : { ...f, ...(await areasOf(f.warehouseId!)) });
+
+/** The storage areas of a warehouse and the message of their answer ('' for none or 操作成功); the areas stay unset when unread. */
+export async function areasOf(warehouseId: string): Promise<{ areasError: string; areas?: JsonMap[] }> {
+  const res = await StorageService.getAreaList(warehouseId);
+  const areasError = res.msg && res.msg !== '操作成功' ? res.msg : '';
+  return { areasError, ...(res.success && present(res.data) ? { areas: readList(res.data, ROWS_OR_DATA_LIST).rows } : {}) };
+}
+
+/** The departments' warehouses read again (after one was created); null when unread. */
+export async function warehousesAgain(): Promise<JsonMap[] | null> {
+  const wh = await WarehouseService.getList();
+  return wh.success ? readList(wh.data, ROWS_OR_DATA_LIST).rows : null;
+}
+
+/** The return shipments a 退货入库 may link to, or the tip that says why there are none. */
+export async function returnShipments(warehouseId: string): Promise<{ list: JsonMap[] } | { tip: string }> {
+  const res = await InventoryService.searchShipmentOrders(returnShipmentQuery(warehouseId));
+  if (!res.success) return { tip: '查询退货出库单失败' };
+  const list = readList(res.data, ROWS_OR_DATA_LIST).rows;
+  return list.length === 0 ? { tip: '暂无退货出库单可导入' } : { list };
+}
+
+const AREA_FALLBACK = '当前仓库未创建库区和货位，请先到【库位管理】创建后再操作';
+
+/**
+ * The server's bin recommendation for a line: the recommendation, nothing (no answer, or one
+ * superseded within the wait), a refusal to show, or a warehouse without areas or bins.
+ */
+export type Recommendation = { kind: 'bin'; data: JsonMap } | { kind: 'none' } | { kind: 'tip'; msg: string } | { kind: 'noAreas'; msg: string };
+
+export async function recommendationOf(body: JsonMap): Promise<Recommendation> {
+  try {
+    const res = await InventoryService.recommendLocation(body);
+    if (!res.success) {
+      if (res.msg === null && res.data === null) return { kind: 'none' };
+      const own = res.msgOr(AREA_FALLBACK);
+      const msg = own === '操作成功' ? AREA_FALLBACK : own;
+      return ['库区', '货位', '仓库未创建'].some((w) => msg.includes(w)) ? { kind: 'noAreas', msg } : { kind: 'tip', msg };
+    }
+    if (!present(res.data)) return { kind: 'none' };
+    return { kind: 'bin', data: isMap(res.data) ? res.data : {} };
+  } catch {
+    // the line keeps its state
+    return { kind: 'none' };
+  }
+}
+
+/** An attachment uploaded under the receipt's number: its address, '' when the answer names none, or the failure's text. */
+export async function uploadAttachment(bytes: Uint8Array | Blob, orderNo: string): Promise<{ url: string } | { error: string }> {
+  try {
+    const res = await ItemService.uploadItemImageBytes(bytes, `receipt_${Date.now()}.jpg`, orderNo, 'receipt');
+    if (!res.success || !present(res.data)) return { error: res.msgOr('上传失败') };
+    return { url: isMap(res.data) ? asStr(res.data.url) : '' };
+  } catch (e) {
+    return { error: `上传异常: ${e instanceof Error ? e.message : String(e)}` };
+  }
+}
+
+/** The header as the bodies take it, with the id the receipt has (or was found under). */
+export function headerOf(h: ReceiptHead, id: unknown): ReceiptHeader {
+  return {
+    id,
+    orderNo: h.orderNo,
+    warehouseId: h.warehouseId,
+    optType: h.optType,
+    merchantId: h.merchantId,
+    bizOrderNo: h.bizOrderNo,
+    productionDept: h.productionDept,
+    productionDate: h.productionDate,
+    sourceShipmentNo: h.sourceShipmentNo,
+    sourceShipmentDate: h.sourceShipmentDate,
+    remark: h.remark,
+    attachments: h.attachments,
+    purchaseOrderId: h.purchaseOrderId,
+    purchaseOrderNo: h.purchaseOrderNo,
+  };
+}
+
+/** What 添加商品 needs first; null: the picker may open. */
+export function addProblem(h: ReceiptHead): string | null {
+  if (h.optType === null) return '请先选择入库类型';
+  if (noWarehouse(h.warehouseId)) return '请先选择仓库再添加商品';
+  if (h.optType === 2 && !h.merchantName) return '进货入库请先选择供应商';
+  if (h.optType === 1 && h.productionDept.trim() === '') return '生产入库须先填写生产部门';
+  if (h.optType === 3 && !h.returnImported) return '请先导入退货出库单';
+  return null;
+}
+
+/** The return shipment the picker is limited to; null: none. */
+export const pickerShipmentNo = (h: ReceiptHead): string | null => (h.optType === 3 && h.sourceShipmentNo.trim() ? h.sourceShipmentNo.trim() : null);
+
+export const EDIT_QUESTIONS = {
+  plainWarehousing: { title: '确认完成', content: '确认完成此入库单吗？', confirmText: '确认完成', cancelText: '取消' },
+  void: { title: '确认作废', content: '确认作废此入库单吗？', confirmText: '确认作废', cancelText: '取消', confirmDanger: true },
+  missingBins: (positions: readonly number[]) => ({
+    title: '请先选择货位',
+    content: `第 ${positions.join('、')} 个商品还未选择货位，请点击货位后选择入库货位。`,
+    confirmText: '知道了',
+    cancelText: null,
+  }),
+} as const;
 
 /** No warehouse chosen: none, blank or the placeholder "0". */
 export const noWarehouse = (id: string | null | undefined) => !present(id) || id === '' || id === '0';

@@ -6,6 +6,7 @@ import { asInt, asStr } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import { InventoryService } from '../../services/InventoryService';
+import { filterByNoOrParty } from '../../document/listRules';
 import { asMap, isMap } from '../../utils/jsonRead';
 
 /** The shipped return shipments of a warehouse that a receipt may link to (the first 100 only). */
@@ -77,11 +78,7 @@ export async function linkOf(picked: JsonMap): Promise<SourceShipment> {
 }
 
 /** The shipments whose number or supplier contains the search text (as typed), in any letter case. */
-export function filterShipments(list: readonly JsonMap[], search: string): JsonMap[] {
-  if (search === '') return [...list];
-  const q = search.toLowerCase();
-  return list.filter((s) => asStr(s.orderNo).toLowerCase().includes(q) || asStr(s.merchantName ?? s.supplierName).toLowerCase().includes(q));
-}
+export const filterShipments = (list: readonly JsonMap[], search: string): JsonMap[] => filterByNoOrParty(list, search, (s) => asStr(s.merchantName ?? s.supplierName));
 
 /** The texts of one shipment's card in the import sheet. */
 export interface ShipmentCardText {

@@ -281,11 +281,20 @@ export function goodOfSplit(l: JsonMap): number {
   return Math.min(Math.max(0, g), Math.max(0, total));
 }
 
+/** The field of a line's typed quantity (`EditLine.text`). */
+export const QTY = 'quantity';
+
+/** The text a line's quantity field starts from: the quantity it was loaded or picked with. */
+export const startTexts = (l: JsonMap): Record<string, string> => ({ [QTY]: asStr(l._qty) });
+
+/** What a quantity field keeps of a typed text: an input method's full-width digits read as ASCII; a refused text stays as typed. */
+export const keptQtyText = (raw: string): string => (parseQuantity(raw, QTY_RULES).ok ? normaliseDigits(raw) : raw);
+
 /** A quantity typed into a card: the amount follows, a recommended bin goes, a hand-picked one stays. */
 export function onQtyChanged(l: JsonMap, raw: string): JsonMap {
-  // An input method's full-width digits read as ASCII; what the parser refuses stays as typed with its message.
+  // What the parser refuses stays as typed, with its message.
   const fig = parseQuantity(raw, QTY_RULES);
-  const typed = fig.ok ? normaliseDigits(raw) : raw;
+  const typed = keptQtyText(raw);
   const q = fig.ok ? numOf(typed) : 0;
   const next: JsonMap = {
     ...l,

@@ -10,7 +10,7 @@ import { isSafeImageUrl } from '../../../utils/pictures';
 import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
 import { QualityCircleBadge } from '../../../widgets/quality/QualityCircleBadge';
 import { qualityOfLine } from '../../../widgets/quality/QualityGrades';
-import { goodOfSplit, gradesLines, lineAttributes, lineImages, lineQty, needsBinRow, numOf, type SplitKey } from '../receiptModel';
+import { goodOfSplit, gradesLines, lineAttributes, lineImages, lineQty, needsBinRow, numOf, QTY, type SplitKey } from '../receiptModel';
 import rc from './receipt.module.css';
 import { docLooks } from '../../../document';
 import { filterDigits } from '../../../utils/parseAmount';
@@ -32,6 +32,7 @@ export const ReceiptLineCard = memo(function ReceiptLineCard(
 ) {
   const l = p.line.value;
   const key = p.line.key;
+  const typed = p.line.text[QTY] ?? '';
   const images = lineImages(isMap(l.itemSku) ? l.itemSku.images : l.images);
   const img = images.find(isSafeImageUrl);
   const spec = [lineAttributes(l.attributes), asStr(l.categoryName)].filter((x) => x !== '').join(' · ');
@@ -67,10 +68,10 @@ export const ReceiptLineCard = memo(function ReceiptLineCard(
         <span>数量</span>
         {p.viewOnly || p.qtyLocked ? (
           <b>
-            {p.qtyLocked && <LockOutline />} {asStr(l._qty)}
+            {p.qtyLocked && <LockOutline />} {typed}
           </b>
         ) : (
-          <input inputMode="decimal" aria-label="数量" placeholder="输入数量" value={asStr(l._qty)} onChange={(e) => p.onQty(key, e.target.value)} onBlur={() => p.onQtyBlur(key)} />
+          <input inputMode="decimal" aria-label="数量" placeholder="输入数量" value={typed} onChange={(e) => p.onQty(key, e.target.value)} onBlur={() => p.onQtyBlur(key)} />
         )}
       </div>
       {graded && grade === 4 && (

@@ -1,11 +1,11 @@
 // The production date's own calendar: one month from Monday, year and month arrows, 取消 / 确定.
-import { ModalScope } from '../../widgets/modal';
+import { ModalScope } from '../../../widgets/modal';
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { formatDate, parseDateTimeText } from '../../widgets/date_picker/DateTimePickerDialog';
-import { cx } from '../../utils/cx';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { formatDate, parseDateTimeText } from '../../../widgets/date_picker/DateTimePickerDialog';
+import { cx } from '../../../utils/cx';
 import styles from './ProductionDatePicker.module.css';
 
 export interface CalendarDay {
