@@ -13,7 +13,7 @@ import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter'
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { token } from '../../ui/theme';
 import { ReceiptCard } from './parts/ReceiptCard';
-import { receiptTodayStats, segmentOfStatus, statusOfSegment } from './receiptRecordModel';
+import { receiptTodayStats, segmentOfStatus, statusOfSegment, voidQuestion } from './receiptRecordModel';
 import {
   allWarehouseIds,
   applyPanel,
@@ -25,7 +25,6 @@ import {
   SEGMENTS,
   TYPE_CHIPS,
   voidFromList,
-  voidQuestion,
   warehouseNames,
   type ReceiptFilters,
 } from './receiptListModel';

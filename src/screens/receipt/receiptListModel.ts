@@ -119,14 +119,6 @@ export function filterReceipts(rows: readonly JsonMap[], search: string): JsonMa
   return rows.filter((r) => asStr(r.orderNo).toLowerCase().includes(k) || asStr(r.merchantName).toLowerCase().includes(k));
 }
 
-export const voidQuestion = (row: JsonMap) => ({
-  title: '确认作废',
-  content: `确认将入库单 "${asStr(row.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`,
-  confirmText: '作废',
-  cancelText: '取消',
-  confirmDanger: true,
-});
-
 /** The void of a row: the update replaces the whole receipt, so its detail is read first; a failed read is the answer. */
 export async function voidFromList(row: JsonMap): Promise<ApiResponse> {
   const d = await InventoryService.getReceiptDetail(asStr(row.id));

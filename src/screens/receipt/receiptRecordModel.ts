@@ -215,6 +215,15 @@ export const optTypeLabel = (v: unknown): string => {
 export const segmentOfStatus = (s: number | null): number => (s === null ? 0 : s === 0 ? 1 : s === 1 ? 2 : 3);
 export const statusOfSegment = (seg: number): number | null => (seg === 0 ? null : seg === 1 ? 0 : seg === 2 ? 1 : -1);
 
+/** The question before a receipt is voided, from the list or its detail. */
+export const voidQuestion = (row: JsonMap) => ({
+  title: '确认作废',
+  content: `确认将入库单 "${asStr(row.orderNo) || '入库单'}" 作废吗？作废后不可恢复。`,
+  confirmText: '作废',
+  cancelText: '取消',
+  confirmDanger: true,
+});
+
 /** The whole-record update that voids a receipt, built from its detail. */
 export function receiptVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
   const first = (...vs: unknown[]) => vs.find((v) => present(v));

@@ -4,6 +4,7 @@ import { CalendarOutline, LockOutline } from 'antd-mobile-icons';
 import { ReceiptMode } from '../../../models/ReceiptMode';
 import { asStr } from '../../../utils/jsonRead';
 import { showActionDialog } from '../../../widgets/action_dialog/ActionDialog';
+import { FieldInput, NoteArea, SelectorRow } from '../../../widgets/EditFields';
 import { TypeItem, TypeSelector } from '../../../widgets/type_selector/TypeSelector';
 import { noWarehouse, type ReceiptHead, type ReceiptHeadActions, type ReceiptPatch } from '../receiptEditModel';
 import { OFFERED_TYPES, RECEIPT_TYPES, TYPE_DESCRIPTIONS } from '../receiptModel';
@@ -18,7 +19,7 @@ function TextTile({ label, hint, value, onChange }: { label: string; hint: strin
   return (
     <label className={rc.tile}>
       <span>{label}</span>
-      <input className={rc.input} aria-label={label} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+      <FieldInput aria-label={label} placeholder={hint} value={value} onText={onChange} />
     </label>
   );
 }
@@ -80,10 +81,10 @@ export function ReceiptHeadCard(p: { head: ReceiptHead; patch: (p: ReceiptPatch)
           </div>
           <TextTile label="生产工单" hint="请输入工单编号" value={s.bizOrderNo} onChange={(v) => patch({ bizOrderNo: v })} />
           <TextTile label="生产部门" hint="请输入部门名称" value={s.productionDept} onChange={(v) => patch({ productionDept: v })} />
-          <button type="button" className={rc.selector} onClick={() => void acts.pickProductionDate()}>
+          <SelectorRow onTap={() => void acts.pickProductionDate()}>
             <CalendarOutline /> 生产日期 <small className={rc.red}>必填</small>
             <span className={rc.right}>{s.productionDate || '点击选择日期'}</span>
-          </button>
+          </SelectorRow>
         </div>
       )}
       {!viewOnly && s.optType === 2 && (
@@ -120,7 +121,7 @@ export function ReceiptHeadCard(p: { head: ReceiptHead; patch: (p: ReceiptPatch)
       {viewOnly ? (
         <div className={rc.muted}>{s.remark || '暂无备注'}</div>
       ) : (
-        <textarea className={rc.textarea} rows={2} aria-label="备注" placeholder="添加备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+        <NoteArea rows={2} aria-label="备注" placeholder="添加备注信息..." value={s.remark} onText={(t) => patch({ remark: t })} />
       )}
     </div>
   );

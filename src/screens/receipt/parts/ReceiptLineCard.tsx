@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../utils/json';
 import { asStr, isMap } from '../../../utils/jsonRead';
 import { cx } from '../../../utils/cx';
 import { isSafeImageUrl } from '../../../utils/pictures';
+import { NoteArea } from '../../../widgets/EditFields';
 import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
 import { QualityCircleBadge } from '../../../widgets/quality/QualityCircleBadge';
 import { qualityOfLine } from '../../../widgets/quality/QualityGrades';
@@ -105,15 +106,14 @@ export const ReceiptLineCard = memo(function ReceiptLineCard(
         </button>
       )}
       <div className={rc.lineFoot}>
-        <textarea
-          className={rc.lineRemark}
+        <NoteArea
           rows={1}
           maxLength={200}
           disabled={p.viewOnly}
           aria-label="商品备注"
           placeholder="商品备注（选填）"
           value={asStr(l.remark)}
-          onChange={(e) => p.onRemark(key, e.target.value)}
+          onText={(t) => p.onRemark(key, t)}
         />
         <button type="button" className={rc.link} onClick={() => p.onLabel(key)}>
           打印标签
