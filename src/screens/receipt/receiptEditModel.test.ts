@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
-import { findSentReceipt, heldReceiptId, loadReceiptEditor, saveProblem, saveProblemTone, warehousingProblem, type ReceiptEditorArgs } from './receiptEditModel';
+import { addProblem, findSentReceipt, heldReceiptId, loadReceiptEditor, recommendationOf, saveProblem, saveProblemTone, warehousingProblem, type ReceiptEditorArgs, type ReceiptHead } from './receiptEditModel';
 import { onQtyChanged } from './receiptModel';
 
 describe('what stops a save or a warehousing', () => {
@@ -101,5 +101,36 @@ describe('what the receipt editor loads', () => {
     expect(http.paths().filter((p) => p.includes('/receiptOrder'))).toEqual(receiptRequests);
     expect(http.requests.find((r) => r.path === '/wms/warehouse/listNoPage')?.query.get('deptIds')).toBe('100');
     if (got.ok && got.value.details.length > 1) expect(got.value.details[1]._displayLocName ?? '').toBe('');
+  });
+});
+
+describe('the bin recommendation of a line', () => {
+  afterEach(() => Http.use(null));
+  const body = { skuId: '1900000000000000001', warehouseId: '1900000000000000002', quantity: 5, currentOccupied: [] };
+
+  it.each([
+    ['a bin', json({ code: 200, data: { locationId: '1900000000000000009', binName: 'A-01' } }), { kind: 'bin', data: { locationId: '1900000000000000009' } }],
+    ['an answer without a bin', json({ code: 200, data: null }), { kind: 'none' }],
+    ['a warehouse without areas', json({ code: 500, msg: '当前仓库未创建库区' }), { kind: 'noAreas', msg: '当前仓库未创建库区' }],
+    ['a refusal with only the success text', json({ code: 500, msg: '操作成功' }), { kind: 'noAreas', msg: '当前仓库未创建库区和货位，请先到【库位管理】创建后再操作' }],
+    ['another refusal', json({ code: 500, msg: '商品已停用' }), { kind: 'tip', msg: '商品已停用' }],
+  ])('%s', async (_n, answer, got) => {
+    await freshCache();
+    installFakeHttp({ '/wms/inventory/recommendLocation': answer });
+    expect(await recommendationOf(body)).toMatchObject(got);
+  });
+});
+
+describe('what 添加商品 needs first', () => {
+  const head = { optType: 2, warehouseId: '1', merchantName: '甲', productionDept: '', returnImported: false, sourceShipmentNo: '' } as unknown as ReceiptHead;
+  it.each([
+    ['no type', { optType: null }, '请先选择入库类型'],
+    ['no warehouse', { warehouseId: '0' }, '请先选择仓库再添加商品'],
+    ['a purchase without supplier', { merchantName: '' }, '进货入库请先选择供应商'],
+    ['a production without department', { optType: 1, productionDept: ' ' }, '生产入库须先填写生产部门'],
+    ['a return not imported', { optType: 3 }, '请先导入退货出库单'],
+    ['a purchase with its supplier', {}, null],
+  ])('%s', (_n, over, problem) => {
+    expect(addProblem({ ...head, ...over })).toBe(problem);
   });
 });

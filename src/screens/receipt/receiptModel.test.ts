@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capSplit, goodOfSplit, lineAttributes, lineImages, loadedReceiptLine, locDisplayName, missingBins, needsBinRow, onQtyChanged, qtyInputError, lineQty, prefillReceiptLine, productText, qualitySummary, sumText } from './receiptModel';
+import { capSplit, goodOfSplit, keptQtyText, lineAttributes, lineImages, loadedReceiptLine, locDisplayName, missingBins, needsBinRow, onQtyChanged, qtyInputError, lineQty, prefillReceiptLine, productText, qualitySummary, sumText } from './receiptModel';
 import { applyRecommendation, detailLocNames, hasDefectQty, occupiedByBin, receiptDisplayName, receiptTodayStats, recommendBody, relatedOrderNo, saveBody, segmentOfStatus, statusOfSegment, warehousingBody, type ReceiptHeader, labelBin, receiptInput, labelOfLine, labelTitle } from './receiptRecordModel';
 
 const header = (over: Partial<ReceiptHeader> = {}): ReceiptHeader => ({
@@ -70,6 +70,8 @@ describe('quality', () => {
   ])('a typed quantity %j is kept as %j, reads %s, is worth %s, refused with %s', (typed, shown, qty, amount, message) => {
     const l = onQtyChanged({ _qty: '1', unitPrice: '2', _qtyError: null }, typed);
     expect([l._qty, l._amt, qtyInputError([{ _qty: '3' }, l])]).toEqual([shown, amount, message]);
+    // The field keeps the same text the line reads.
+    expect(keptQtyText(typed)).toBe(shown);
     if (!message) expect(lineQty(l)).toBe(qty);
     // A later readable quantity lifts the refusal.
     expect(qtyInputError([onQtyChanged(l, '3')])).toBeNull();
