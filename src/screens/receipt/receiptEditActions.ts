@@ -38,8 +38,8 @@ import {
   type ReceiptHeadActions,
 } from './receiptEditModel';
 import { linkOf, NO_SOURCE } from './receiptImportModel';
-import { gradesLines, keptQtyText, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, QTY, qtyInputError, qualitySummary, type SplitKey } from './receiptModel';
-import { applyRecommendation, labelOfLine, labelTitle, occupiedByBin, recommendBody, saveBody, warehousingBody } from './receiptRecordModel';
+import { applyRecommendation, gradesLines, keptQtyText, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, QTY, qtyInputError, qualitySummary, type SplitKey } from './receiptModel';
+import { labelOfLine, labelTitle, occupiedByBin, recommendBody, saveBody, warehousingBody } from './receiptRecordModel';
 import type { ReceiptEdit } from './useReceiptEdit';
 
 const tip = (text: string, type = BubbleTipType.warning) => BubbleTip.show(text, { type });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { capSplit, goodOfSplit, keptQtyText, lineAttributes, lineImages, loadedReceiptLine, locDisplayName, missingBins, needsBinRow, onQtyChanged, qtyInputError, lineQty, prefillReceiptLine, productText, qualitySummary, sumText } from './receiptModel';
-import { applyRecommendation, detailLocNames, hasDefectQty, occupiedByBin, receiptDisplayName, receiptTodayStats, recommendBody, relatedOrderNo, saveBody, segmentOfStatus, statusOfSegment, warehousingBody, type ReceiptHeader, labelBin, receiptInput, labelOfLine, labelTitle } from './receiptRecordModel';
+import { applyRecommendation, capSplit, goodOfSplit, keptQtyText, lineAttributes, lineImages, loadedReceiptLine, locDisplayName, missingBins, needsBinRow, onQtyChanged, qtyInputError, lineQty, prefillReceiptLine, productText, qualitySummary, sumText } from './receiptModel';
+import { detailLocNames, hasDefectQty, occupiedByBin, receiptDisplayName, receiptTodayStats, recommendBody, relatedOrderNo, saveBody, segmentOfStatus, statusOfSegment, warehousingBody, type ReceiptHeader, labelBin, receiptInput, labelOfLine, labelTitle } from './receiptRecordModel';
 
 const header = (over: Partial<ReceiptHeader> = {}): ReceiptHeader => ({
   id: '1870000000000000001',

@@ -6,27 +6,9 @@ import { parseJson } from '../../utils/json';
 import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import type { LabelItem } from '../../widgets/print/PrintLabelDialog';
 import { present } from '../../utils/present';
-import { RECEIPT_TYPES, fieldText, lineQty, numOf, numText, sumText } from './receiptModel';
+import { RECEIPT_TYPES, detailRecord, lineQty, numOf, numText, sumText } from './receiptModel';
 
 // ---- bodies ----
-
-export function detailRecord(l: JsonMap, warehouseId: string | null): JsonMap {
-  const quantity = numOf(l._qty);
-  const g = Math.trunc(numText(fieldText(l.qualityResult))?.value.toNumber() ?? 1);
-  return {
-    id: l.id ?? null,
-    skuId: l.skuId,
-    spuCode: l.spuCode,
-    quantity,
-    amount: numOf(l._amt),
-    warehouseId,
-    locationId: asStr(l.locationId) !== '' ? asStr(l.locationId) : null,
-    qualityResult: l.qualityResult ?? null,
-    defectQuantity: g === 2 ? quantity : numOf(l.defectQuantity),
-    scrapQuantity: g === 3 ? quantity : numOf(l.scrapQuantity),
-    remark: !present(l.remark) ? '' : asStr(l.remark),
-  };
-}
 
 /** The records sent: a stored line brought down to 0 is left out, a new one is sent as it is. */
 export const sentRecords = (lines: readonly JsonMap[], warehouseId: string | null): JsonMap[] =>
@@ -118,33 +100,6 @@ export function recommendBody(lines: readonly JsonMap[], index: number, warehous
       .filter((o, i) => i !== index && asStr(o.locationId) !== '' && lineQty(o) > 0)
       .map((o) => ({ locationId: asStr(o.locationId), quantity: lineQty(o) })),
   };
-}
-
-/** A recommendation applied to a line: stored always, taken as the bin when the SKU already lies there or the bin is fixed. */
-export function applyRecommendation(l: JsonMap, d: JsonMap): JsonMap {
-  const recId = !present(d.locationId) ? null : asStr(d.locationId);
-  const binName = asStr(d.binName) || asStr(d.binCode);
-  const areaName = asStr(d.areaName);
-  const next: JsonMap = {
-    ...l,
-    _recommendLocationId: recId,
-    _recommendBinName: binName,
-    _recommendAreaName: areaName,
-    _recommendReason: asStr(d.reason),
-    _recommendTag: asStr(d.recommendTag),
-    _recommendStock: d.currentStock,
-    _recommendSkuStock: d.sameSkuStock,
-    _recommendSpuStock: d.sameSpuStock,
-    _recommendLocked: d.locked,
-  };
-  if (asStr(l.locationId) !== '' && asStr(l.locationId) === recId) next._locRecommended = true;
-  const strong = numOf(d.sameSkuStock) > 0 || d.locked === true;
-  if (strong && l._locModified !== true && asStr(l.locationId) === '' && recId) {
-    next.locationId = recId;
-    next._displayLocName = areaName ? `${areaName} ${binName}` : binName;
-    next._locRecommended = true;
-  }
-  return next;
 }
 
 /** Pieces the other lines put into each bin, by their whole parts. */
