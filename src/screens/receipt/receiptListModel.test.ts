@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { applyPanel, initialFilters, receiptListOptions } from './receiptListModel';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Http } from '../../platform/http';
+import { freshCache } from '../../services/domain/roadTestKit';
+import { installFakeHttp, json } from '../../test/fakeHttp';
+import { applyPanel, initialFilters, receiptListOptions, voidFromList } from './receiptListModel';
 
 const DAY = new Date(2025, 2, 7);
 
@@ -24,5 +27,25 @@ describe('the receipt list filters', () => {
     const again = applyPanel({ ...next, panelOpen: true }, 'RK1');
     expect(again.same).toBe(true);
     expect(again.next.query).toBe(next.query);
+  });
+});
+
+describe('the void of a row', () => {
+  afterEach(() => Http.use(null));
+  const ID = '1900000000000000041';
+  const row = { id: ID, orderNo: 'RK41', warehouseId: '1900000000000000002' };
+
+  it.each([
+    ['a detail with its lines is sent back whole, voided', json({ code: 200, data: { id: ID, details: [{ id: '1900000000000000042', skuId: '7', quantity: 2 }] } }), true, [`GET /wms/receiptOrder/${ID}`, 'PUT /wms/receiptOrder']],
+    ['an answer without the receipt sends nothing and is no success', json({ code: 200, data: null }), null, [`GET /wms/receiptOrder/${ID}`]],
+    ['a refused read is the answer', json({ code: 500, msg: '入库单不存在' }), false, [`GET /wms/receiptOrder/${ID}`]],
+  ])('%s', async (_n, detail, success, sent) => {
+    await freshCache();
+    const http = installFakeHttp({ [`/wms/receiptOrder/${ID}`]: detail, '/wms/receiptOrder': json({ code: 200, msg: '操作成功' }) });
+    const r = await voidFromList(row);
+    expect(r === null ? null : r.success).toBe(success);
+    expect(http.paths()).toEqual(sent);
+    const put = http.requests.find((q) => q.method === 'PUT');
+    if (put) expect(JSON.parse(String(put.body))).toMatchObject({ id: ID, orderStatus: -1, details: [{ id: '1900000000000000042' }] });
   });
 });

@@ -119,10 +119,14 @@ export function filterReceipts(rows: readonly JsonMap[], search: string): JsonMa
   return rows.filter((r) => asStr(r.orderNo).toLowerCase().includes(k) || asStr(r.merchantName).toLowerCase().includes(k));
 }
 
-/** The void of a row: the update replaces the whole receipt, so its detail is read first; a failed read is the answer. */
-export async function voidFromList(row: JsonMap): Promise<ApiResponse> {
+/**
+ * The void of a row: the update replaces the whole receipt, so its detail is read first. A failed
+ * read is the answer; a read without the receipt sends nothing (null), and is no success.
+ */
+export async function voidFromList(row: JsonMap): Promise<ApiResponse | null> {
   const d = await InventoryService.getReceiptDetail(asStr(row.id));
+  if (!d.success) return d;
   // Without its lines the update would wipe them.
-  if (!d.success || !isMap(d.data)) return d;
+  if (!isMap(d.data)) return null;
   return InventoryService.updateReceipt(receiptVoidBody(row, d.data));
 }
