@@ -23,10 +23,16 @@ export interface PagedQueryBase {
   nonce: number;
 }
 
+/** The first query of a list: every status, the day given, and the list's own fields. */
+export const firstPagedQuery = <Q extends object>(initial: Q, day: Date = today()): Q & PagedQueryBase => ({ status: null, start: day, end: day, nonce: 0, ...initial });
+
+/** A new query from the present one and the patch: the list starts again even when nothing else changed. */
+export const nextPagedQuery = <Q extends PagedQueryBase>(q: Q, patch: Partial<Q> = {}): Q => ({ ...q, ...patch, nonce: q.nonce + 1 });
+
 /** The query the list shows; `apply` starts a new one from the present one and the patch. */
 export function usePagedQuery<Q extends object>(initial: Q) {
-  const [applied, setApplied] = useState<Q & PagedQueryBase>(() => ({ status: null, start: today(), end: today(), nonce: 0, ...initial }));
-  const apply = useCallback((patch: Partial<Q & PagedQueryBase> = {}) => setApplied((a) => ({ ...a, ...patch, nonce: a.nonce + 1 })), []);
+  const [applied, setApplied] = useState<Q & PagedQueryBase>(() => firstPagedQuery(initial));
+  const apply = useCallback((patch: Partial<Q & PagedQueryBase> = {}) => setApplied((a) => nextPagedQuery(a, patch)), []);
   return { applied, apply };
 }
 

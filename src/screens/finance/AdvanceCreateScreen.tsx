@@ -1,4 +1,3 @@
-import { present } from '../../utils/present';
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { InformationCircleOutline } from 'antd-mobile-icons';
@@ -17,7 +16,7 @@ import { SourceSection } from './parts/AdvanceSourceSection';
 import { fmtAmountShort, clearSourceReceipt, selectReceiptRow, manualBody, scrollOffset, transferBody, transferProblem, validateAdvance, type AdvanceForm, type Problem } from './advanceModel';
 import { amountInput, amt, customerPhone } from './receiptBillModel';
 import { CustomerSearchField, useCustomerSearch } from './parts/CustomerSearch';
-import { billsOf, findSentAdvance, loadAdvanceEditor, type AdvanceStart } from './advanceEditModel';
+import { findSentAdvance, loadAdvanceEditor, loadRemainingBills, type AdvanceStart } from './advanceEditModel';
 import fin from './parts/finance.module.css';
 import styles from './parts/advanceCreate.module.css';
 import { pickReceipt, searchReceipt } from './parts/sourceReceiptSheets';
@@ -57,10 +56,9 @@ function AdvanceEditor({ start }: { start: AdvanceStart }) {
 
   const importReceipt = async () => {
     const progress = showFeedback('', { place: 'progress', persistent: true });
-    const res = await InventoryService.listReceiptBill({ hasRemaining: true });
+    const bills = await loadRemainingBills();
     dismissFeedback(progress);
-    if (!res.success || !present(res.data)) return BubbleTip.show('加载收款单失败', { type: BubbleTipType.error });
-    const bills = billsOf(res.data);
+    if (!bills) return BubbleTip.show('加载收款单失败', { type: BubbleTipType.error });
     if (bills.length === 0) return BubbleTip.show('暂无有余额的收款单', { type: BubbleTipType.warning });
     const b = await pickReceipt(bills);
     if (b) selectReceipt(b);

@@ -1,21 +1,21 @@
 
 import { useCallback, useMemo, useState } from 'react';
-import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, useAction, usePagedList, usePagedQuery, usePartyNames, useStableCallback } from '../../document';
-import { ApiResponse } from '../../services/ApiResponse';
+import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, PartyFilterField, useAction, usePagedList, usePartyNames, useStableCallback } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showRefundSheet } from './parts/financeSheets';
 import { amt } from './receiptBillModel';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { listStats } from './receiptBillModel';
 import { fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
 import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import fin from './parts/finance.module.css';
-import { dayText } from '../../utils/dates';
+import { today } from '../../widgets/date_picker/MultiDayFilter';
+import { initialAdvanceFilters, loadAdvancePage, resetAdvances, searchAdvances, voidAdvance, type AdvanceFilters, type AdvanceQuery } from './advanceListModel';
+import { loadFinanceCustomers } from './receiptListModel';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import { INK } from './palette';
 
@@ -36,34 +36,15 @@ const SOURCE_FILTERS = [
   { value: 2, label: '手工录入' },
 ];
 
-const customersOf = () => ItemService.getSupplierList(null, '1');
-
 export function AdvanceReceiptScreen() {
   const [search] = useState(() => new TextEditingController());
-  const { applied, apply } = usePagedQuery({ source: null as number | null, customerId: null as string | null, advanceNo: '', sourceNo: '' });
+  const [f, setF] = useState(() => initialAdvanceFilters(today()));
+  const set = (patch: Partial<AdvanceFilters>) => setF((cur) => ({ ...cur, ...patch }));
+  const applied = f.query;
   const [panelOpen, setPanelOpen] = useState(false);
-  // The panel's choices take effect with the next query.
-  const [source, setSource] = useState<number | null>(null);
-  const [customer, setCustomer] = useState<Party | null>(null);
-  const [sourceNo, setSourceNo] = useState('');
-  const [productName, setProductName] = useState('');
-  const { parties, names, reload: loadMaps } = usePartyNames(customersOf);
+  const { parties, names, reload: loadMaps } = usePartyNames(loadFinanceCustomers);
 
-  const paged = usePagedList(
-    (pageNum) =>
-      InventoryService.listAdvanceReceipt({
-        pageNum,
-        status: applied.status === 99 ? null : applied.status,
-        refundStatus: applied.status === 99 ? 1 : null,
-        advanceNo: applied.advanceNo.trim() || null,
-        merchantId: applied.customerId,
-        sourceType: applied.source,
-        sourceOrderNo: applied.sourceNo.trim() || null,
-        beginTime: dayText(applied.start),
-        endTime: dayText(applied.end),
-      }),
-    { pageSize: 20, deps: [applied] },
-  );
+  const paged = usePagedList((pageNum) => loadAdvancePage(applied, pageNum), { pageSize: 20, deps: [applied] });
 
   // The figures describe the first page of the present query.
   const stats = useMemo(() => listStats(paged.rows.slice(0, 20)), [paged.rows]);
@@ -73,19 +54,15 @@ export function AdvanceReceiptScreen() {
     void loadMaps();
   }, [refresh, loadMaps]);
 
-  const runSearch = (patch: Partial<typeof applied> = {}) => {
+  const runSearch = (patch: Partial<AdvanceQuery> = {}) => {
     setPanelOpen(false);
-    apply({ source, customerId: customer?.id ?? null, advanceNo: search.text, sourceNo, ...patch });
+    setF((cur) => searchAdvances(cur, search.text, patch));
   };
 
   const reset = () => {
     search.clear();
-    setSource(null);
-    setCustomer(null);
-    setSourceNo('');
-    setProductName('');
     setPanelOpen(false);
-    apply({ status: null, source: null, customerId: null, advanceNo: '', sourceNo: '' });
+    setF(resetAdvances);
   };
 
   const create = () => void openPage('advanceCreate').then(reload);
@@ -103,10 +80,7 @@ export function AdvanceReceiptScreen() {
       case 'void':
         return void action.run({
           confirm: () => confirmDialog(ADVANCE_VOID_QUESTION),
-          call: async () => {
-            const r = await InventoryService.voidAdvanceReceipt(id);
-            return r.success ? r : ApiResponse.failure(`作废失败：${r.msgOr('作废失败')}`);
-          },
+          call: () => voidAdvance(id),
           onSuccess: reload,
         });
       case 'remark':
@@ -136,14 +110,14 @@ export function AdvanceReceiptScreen() {
       {buildFilterGroup(
         '关联',
         <div>
-          <PartyFilterField parties={parties} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
-          <DropdownMenu items={SOURCE_FILTERS} value={source ?? -9} onSelect={(v) => setSource(v === -9 ? null : v)} className={fin.methodFilter} />
+          <PartyFilterField parties={parties} value={f.customer} onChange={(customer) => set({ customer })} placeholder="输入客户名称搜索" />
+          <DropdownMenu items={SOURCE_FILTERS} value={f.source ?? -9} onSelect={(v) => set({ source: v === -9 ? null : v })} className={fin.methodFilter} />
           <div className={`${fin.searchField} ${fin.methodFilter}`}>
-            <input maxLength={SEARCH_MAX_LENGTH} aria-label="来源单号" placeholder="输入来源单号" value={sourceNo} onChange={(e) => setSourceNo(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="来源单号" placeholder="输入来源单号" value={f.sourceNo} onChange={(e) => set({ sourceNo: e.target.value })} />
           </div>
           {/* Shown and cleared by 重置; the list has no key for it, so no query carries it. */}
           <div className={`${fin.searchField} ${fin.methodFilter}`}>
-            <input maxLength={SEARCH_MAX_LENGTH} aria-label="商品名称" placeholder="输入商品名称" value={productName} onChange={(e) => setProductName(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="商品名称" placeholder="输入商品名称" value={f.productName} onChange={(e) => set({ productName: e.target.value })} />
           </div>
         </div>,
       )}

@@ -20,10 +20,10 @@ import {
   billRefundStatus,
   billStatus,
   methodLabel,
-  rowsOrData,
   RECEIPT_QUESTIONS,
   statusLabel,
 } from './receiptBillModel';
+import { loadReceiptUnsettled } from './receiptBillEditModel';
 import { SettlementSections } from './parts/SettlementSections';
 import { headerClass } from './parts/headerLook';
 import fin from './parts/finance.module.css';
@@ -85,9 +85,9 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
   const offered = useRef(false);
 
   const navigateToWriteoff = async (bill: JsonMap) => {
-    const res = await InventoryService.getUnsettledInvoicesForReceipt(id);
-    if (!res.success || !present(res.data)) return tip(res.msgOr('无法获取未结清销售单'), BubbleTipType.warning);
-    const docs = rowsOrData(res.data);
+    const res = await loadReceiptUnsettled(id);
+    if (!res.ok) return tip(res.msg, BubbleTipType.warning);
+    const docs = res.value;
     if (docs.length === 0) return tip('该客户暂无未结清销售单', BubbleTipType.warning);
     const limit = amt(present(bill.remainingAmount) ? bill.remainingAmount : bill.totalAmount);
     const done = await showWriteoffSheet(id, docs, limit);

@@ -1,11 +1,10 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, type Party, PartyFilterField, useAction, usePagedList, usePagedQuery, usePartyNames, useStableCallback } from '../../document';
+import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, PartyFilterField, useAction, usePagedList, usePartyNames, useStableCallback } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
 import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
@@ -13,7 +12,8 @@ import { fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, 
 import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
 import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
 import fin from './parts/finance.module.css';
-import { dayText } from '../../utils/dates';
+import { today } from '../../widgets/date_picker/MultiDayFilter';
+import { initialReceiptFilters, loadFinanceCustomers, loadReceiptPage, resetReceipts, searchReceipts, type ReceiptQuery } from './receiptListModel';
 import { INK } from './palette';
 
 const SEGMENTS = [
@@ -36,35 +36,18 @@ const METHOD_FILTERS = [
   { value: 5, label: '其他' },
 ];
 
-const customersOf = () => ItemService.getSupplierList(null, '1');
-
 export function ReceiptBillScreen() {
   const [search] = useState(() => new TextEditingController());
-  const { applied, apply } = usePagedQuery({ method: null as number | null, customerId: null as string | null, receiptNo: '' });
+  const [f, setF] = useState(() => initialReceiptFilters(today()));
+  const applied = f.query;
   const [panelOpen, setPanelOpen] = useState(false);
-  // The panel's choices take effect with the next query.
-  const [method, setMethod] = useState<number | null>(null);
-  const [customer, setCustomer] = useState<Party | null>(null);
-  const { parties, names, reload: loadMaps } = usePartyNames(customersOf);
+  const { parties, names, reload: loadMaps } = usePartyNames(loadFinanceCustomers);
 
   useEffect(() => {
     RobotPetManager.instance.scene = 'finance';
   }, []);
 
-  const paged = usePagedList(
-    (pageNum) =>
-      InventoryService.listReceiptBill({
-        pageNum,
-        status: applied.status === 99 ? null : applied.status,
-        refundStatus: applied.status === 99 ? 1 : null,
-        receiptNo: applied.receiptNo.trim() || null,
-        paymentMethod: applied.method,
-        customerId: applied.customerId,
-        beginTime: dayText(applied.start),
-        endTime: dayText(applied.end),
-      }),
-    { pageSize: 20, deps: [applied] },
-  );
+  const paged = usePagedList((pageNum) => loadReceiptPage(applied, pageNum), { pageSize: 20, deps: [applied] });
 
   const stats = useMemo(() => listStats(paged.rows), [paged.rows]);
   const { refresh } = paged;
@@ -73,17 +56,15 @@ export function ReceiptBillScreen() {
     void loadMaps();
   }, [refresh, loadMaps]);
 
-  const runSearch = (patch: Partial<typeof applied> = {}) => {
+  const runSearch = (patch: Partial<ReceiptQuery> = {}) => {
     setPanelOpen(false);
-    apply({ method, customerId: customer?.id ?? null, receiptNo: search.text, ...patch });
+    setF((cur) => searchReceipts(cur, search.text, patch));
   };
 
   const reset = () => {
     search.clear();
-    setMethod(null);
-    setCustomer(null);
     setPanelOpen(false);
-    apply({ status: null, method: null, customerId: null, receiptNo: '' });
+    setF(resetReceipts);
   };
 
   const create = () => void openPage('receiptCreate').then(reload);
@@ -140,8 +121,8 @@ export function ReceiptBillScreen() {
       {buildFilterGroup(
         '关联',
         <div>
-          <PartyFilterField parties={parties} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
-          <DropdownMenu items={METHOD_FILTERS} value={method ?? 0} onSelect={(v) => setMethod(v === 0 ? null : v)} className={fin.methodFilter} />
+          <PartyFilterField parties={parties} value={f.customer} onChange={(customer) => setF((cur) => ({ ...cur, customer }))} placeholder="输入客户名称搜索" />
+          <DropdownMenu items={METHOD_FILTERS} value={f.method ?? 0} onSelect={(v) => setF((cur) => ({ ...cur, method: v === 0 ? null : v }))} className={fin.methodFilter} />
         </div>,
       )}
       {buildFilterActions(reset, () => runSearch())}

@@ -1,4 +1,3 @@
-import { present } from '../../utils/present';
 import { FIN_TONE } from './palette';
 import { useCallback, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
@@ -22,7 +21,6 @@ import {
   lineFromInvoice,
   parseAmount,
   pickerCandidates,
-  rowsOrData,
   totalAfter,
   receiptInfo,
   validateReceipt,
@@ -30,7 +28,7 @@ import {
   type WriteoffLine,
 } from './receiptBillModel';
 import { showLeftoverDialog } from './parts/financeSheets';
-import { findSentReceipt, loadReceiptEditor, type ReceiptStart } from './receiptBillEditModel';
+import { findSentReceipt, loadCustomerUnsettled, loadReceiptEditor, type ReceiptStart } from './receiptBillEditModel';
 import fin from './parts/finance.module.css';
 import { pickInvoices } from './parts/invoicePicker';
 import { WriteoffSection } from './parts/WriteoffSection';
@@ -68,14 +66,13 @@ function ReceiptEditor({ billId, start }: { billId: string | null; start: Receip
     async (manual = false) => {
       const cid = latestForm().customerId;
       if (!cid) return;
-      const res = await InventoryService.getUnsettledInvoices(cid);
+      const res = await loadCustomerUnsettled(cid);
       // An answer for a customer no longer chosen is dropped.
       if (latestForm().customerId !== cid) return;
-      if (res.success && present(res.data)) {
-        const list = rowsOrData(res.data);
-        setInvoices(list);
-        if (list.length === 0 && manual) warn('该客户暂无未结清销售单');
-      } else error(res.msgOr('加载未结清销售单失败'));
+      if (res.ok) {
+        setInvoices(res.value);
+        if (res.value.length === 0 && manual) warn('该客户暂无未结清销售单');
+      } else error(res.msg);
     },
     [latestForm],
   );

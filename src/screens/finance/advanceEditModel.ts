@@ -1,4 +1,4 @@
-// The advance editor's loads: the customers and a new number; the bills "搜索" finds; the advance of a
+// The advance editor's loads: the customers and a new number; the bills "导入" offers and "搜索" finds; the advance of a
 // save whose answer never came.
 import type { Loaded } from '../../document';
 import { findByNumber } from '../../document';
@@ -13,6 +13,12 @@ import { nowText, rowsOrData } from './receiptBillModel';
 
 /** The bills a list answer holds: a list, or the map's "rows"; anything else holds none. */
 export const billsOf = (data: unknown): JsonMap[] => readList(data).rows;
+
+/** The receipt bills with money left, for 导入; null when they could not be read. */
+export async function loadRemainingBills(): Promise<JsonMap[] | null> {
+  const res = await InventoryService.listReceiptBill({ hasRemaining: true });
+  return res.success && present(res.data) ? billsOf(res.data) : null;
+}
 
 export const emptyAdvance = (advanceNo: string): AdvanceForm => ({
   mode: 2,

@@ -1,7 +1,8 @@
-// The receipt editor's loads: the customers, and a new number or the stored draft; the bill of a save
-// whose answer never came.
+// The receipt editor's loads: the customers, and a new number or the stored draft; the unsettled sales
+// invoices a receipt writes off; the bill of a save whose answer never came.
 import type { Loaded } from '../../document';
-import { findByNumber, fromResponse, readDocument } from '../../document';
+import { findByNumber, fromResponse, isTransportFailure, readDocument } from '../../document';
+import type { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
@@ -61,3 +62,14 @@ export async function loadReceiptEditor(billId: string | null): Promise<Loaded<R
 
 /** The bill the server holds under the number an unanswered save carried, by exact number. */
 export const findSentReceipt = findByNumber({ key: 'receiptNo', search: (no) => InventoryService.listReceiptBill({ receiptNo: no }), rows: rowsOrData });
+
+const unsettledOf = (res: ApiResponse, fallback: string): Loaded<JsonMap[]> =>
+  res.success && present(res.data) ? { ok: true, value: rowsOrData(res.data) } : { ok: false, msg: res.msgOr(fallback), transport: isTransportFailure(res) };
+
+/** The unsettled sales invoices of a customer, for a new receipt's write-offs. */
+export const loadCustomerUnsettled = async (customerId: string): Promise<Loaded<JsonMap[]>> =>
+  unsettledOf(await InventoryService.getUnsettledInvoices(customerId), '加载未结清销售单失败');
+
+/** The unsettled sales invoices of a stored receipt's customer, for its write-off sheet. */
+export const loadReceiptUnsettled = async (billId: string): Promise<Loaded<JsonMap[]>> =>
+  unsettledOf(await InventoryService.getUnsettledInvoicesForReceipt(billId), '无法获取未结清销售单');

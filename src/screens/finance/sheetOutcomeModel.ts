@@ -6,6 +6,7 @@
 // number), since the input may have been edited since.
 import type Decimal from 'decimal.js';
 import type { ApiResponse } from '../../services/ApiResponse';
+import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { failed, type Loaded, type SentMark } from '../../document';
@@ -62,6 +63,15 @@ export function findChange(
     return { ok: true, value: l === 'stored' ? id : null };
   };
 }
+
+/** An append to the advance `id`, read again from the server. */
+export const findAppend = (id: string, before: Decimal) => findChange(id, () => InventoryService.getAdvanceReceipt(id), appendLanded(before));
+
+/** A write-off from the bill `id`, read again from the server. */
+export const findWriteoff = (id: string, before: Decimal) => findChange(id, () => InventoryService.getReceiptBill(id), writeoffLanded(before));
+
+/** A decision on the refund order `id`, read again from the server. */
+export const findDecision = (id: string, decided: 1 | 2) => findChange(id, () => InventoryService.getRefundOrder(id), decisionLanded(decided));
 
 /** Said inside a sheet while its last change got no answer. */
 export const UNSURE_CHANGE = '上次提交未收到服务器应答，操作可能已生效。再次提交前会先向服务器核对，不会重复提交。';

@@ -20,7 +20,7 @@ import {
   UpOutline,
 } from 'antd-mobile-icons';
 import { useRoute } from '../../ui/Navigator';
-import { CHANGED, fromResponse, openPage, readDocument, SectionCard, useAction, useLoad, useMarkChanged } from '../../document';
+import { CHANGED, openPage, SectionCard, useAction, useLoad, useMarkChanged } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
@@ -47,7 +47,7 @@ import { ActionBar, ActionButton, ActionButtonStyle } from '../../widgets/action
 import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
-import { flowSteps, flowTip, nextLists, NO_LISTS, refusedAs, supplierDetailTitle, type DetailLists, type FlowTip } from './statementDetailModel';
+import { flowSteps, flowTip, loadStatementDetail, NO_LISTS, refusedAs, supplierDetailTitle, type DetailLists, type FlowTip } from './statementDetailModel';
 import { AmountsSection, DocRow, FactsSection, Stat } from './parts/StatementDetailParts';
 import styles from './StatementDetailScreen.module.css';
 import { scaffoldLooks } from '../../ui/ScreenScaffold';
@@ -91,10 +91,7 @@ export default function StatementDetailScreen({ id, isSupplier }: StatementDetai
   // the lists now on screen: a reload whose list is not a list keeps them
   const shownLists = useRef<DetailLists>(NO_LISTS);
   const doc = useLoad(
-    async () => {
-      const r = fromResponse(await (isSupplier ? InventoryService.getSupplierStatement(id) : InventoryService.getStatement(id)), readDocument);
-      return r.ok ? { ok: true as const, value: { rec: r.value, lists: nextLists(shownLists.current, r.value, isSupplier) } } : r;
-    },
+    () => loadStatementDetail(id, isSupplier, shownLists.current),
     { deps: [id, isSupplier], keepOnFailure: true },
   );
   useEffect(() => {

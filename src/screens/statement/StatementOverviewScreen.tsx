@@ -6,23 +6,36 @@ import { DotLoading, Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, DownOutline, SearchOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { isTransportFailure, openPage, PagedList, usePagedList, usePageShown, useStableCallback, docLooks } from '../../document';
-import { InventoryService } from '../../services/InventoryService';
+import { openPage, PagedList, usePagedList, usePageShown, useStableCallback, docLooks } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { readDecimal } from '../../utils/salesCalc';
 import { amountWithSep } from '../../models/Statement';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { DropdownMenu } from '../../widgets/filterBuilders';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
-import { balanceSum, countText, fmtAmountShort, summaryAmountFontSize, summaryCountFontSize, firstPageBusy } from './overviewModel';
+import {
+  balanceSum,
+  countText,
+  firstPageBusy,
+  fmtAmountShort,
+  initialOverviewFilters,
+  loadOverviewPage,
+  overviewDeps,
+  overviewPageTip,
+  overviewSummary,
+  summaryAmountFontSize,
+  summaryCountFontSize,
+  type OverviewFilters,
+  type OverviewTab,
+} from './overviewModel';
 import { OverviewCard } from './OverviewCard';
-import { atMidnight, dayKey, defaultPeriod, parseDay } from './periodPicker';
+import { atMidnight, dayKey, parseDay } from './periodPicker';
 import css from './StatementOverviewScreen.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import { present } from '../../utils/present';
 
-type Tab = 'pending' | 'done' | 'debt' | null;
+type Tab = OverviewTab;
 
 const TAB_ITEMS: { value: Tab; label: string }[] = [
   { value: null, label: '全部' },
@@ -40,56 +53,44 @@ export interface StatementOverviewArgs {
 }
 
 export default function StatementOverviewScreen(_: StatementOverviewArgs) {
-  const [isSupplier, setIsSupplier] = useState(false);
-  const [tab, setTab] = useState<Tab>(null);
-  const [sortBy, setSortBy] = useState('balance');
-  const [period, setPeriod] = useState(() => {
-    const p = defaultPeriod(atMidnight(new Date()));
-    return { start: dayKey(p.start), end: dayKey(p.end) };
-  });
+  const [f, setF] = useState(() => initialOverviewFilters(atMidnight(new Date())));
+  const set = (patch: Partial<OverviewFilters>) => setF((cur) => ({ ...cur, ...patch }));
+  const setAndLoad = (patch: Partial<OverviewFilters>) => setF((cur) => ({ ...cur, ...patch, nonce: cur.nonce + 1 }));
+  const { isSupplier, tab, sortBy, period } = f;
+  // the search as typed; it is sent 400 ms after the last key, or at once on 搜索
   const [searchText, setSearchText] = useState('');
-  const [keyword, setKeyword] = useState('');
   const [summary, setSummary] = useState<JsonMap | null>(null);
-  const [tick, setTick] = useState(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = usePageShown();
   useEffect(() => () => clearTimeout(debounce.current ?? undefined), []);
-  const load = () => setTick((t) => t + 1);
+  const load = () => setAndLoad({});
   const word = isSupplier ? '供应商' : '客户';
 
   const list = usePagedList(
     async (pageNum) => {
-      const o = { pageNum, periodStartDate: period.start, periodEndDate: period.end, sortBy, tab, keyword: keyword || null };
-      const r = await (isSupplier ? InventoryService.getSupplierStatementOverview(o) : InventoryService.getStatementOverview(o));
+      const r = await loadOverviewPage(f, pageNum);
       if (!shown()) return r;
-      if (pageNum === 1) {
-        // A first page with no answer, or one that cannot be read, asks for a pull; a refusal says nothing here.
-        const unreadable = r.success && !(isMap(r.data) && (!present(r.data.list) || Array.isArray(r.data.list)));
-        if (isTransportFailure(r) || unreadable) BubbleTip.show('数据加载异常，请下拉刷新重试', { type: BubbleTipType.error });
-        if (r.success && isMap(r.data) && isMap(r.data.summary)) setSummary({ ...r.data.summary });
-      }
-      // Only a next page that never got an answer is told; an unsuccessful answer changes nothing.
-      if (pageNum > 1 && isTransportFailure(r)) BubbleTip.show('加载更多失败', { type: BubbleTipType.error });
+      const tip = overviewPageTip(r, pageNum);
+      if (tip) BubbleTip.show(tip, { type: BubbleTipType.error });
+      const s = pageNum === 1 ? overviewSummary(r) : null;
+      if (s) setSummary(s);
       return r;
     },
-    { pageSize: 10, deps: [isSupplier, tab, sortBy, keyword, period.start, period.end, tick], list: { keys: ['list'] } },
+    { pageSize: 10, deps: overviewDeps(f), list: { keys: ['list'] } },
   );
   const sum = useMemo(() => balanceSum(list.rows), [list.rows]);
   const summaryBusy = firstPageBusy(list);
 
   const switchType = (supplier: boolean) => {
-    setIsSupplier(supplier);
+    setAndLoad({ isSupplier: supplier });
     setSummary(null);
-    load();
   };
+  const setTab = (next: Tab) => set({ tab: next });
   const onTabChanged = (label: string) => setTab(TAB_ITEMS.find((t) => t.label === label)?.value ?? null);
   const onSearchChanged = (text: string) => {
     setSearchText(text);
     clearTimeout(debounce.current ?? undefined);
-    debounce.current = setTimeout(() => {
-      setKeyword(text);
-      load();
-    }, 400);
+    debounce.current = setTimeout(() => setAndLoad({ keyword: text }), 400);
   };
   const openPeriodPicker = () =>
     void showStatementDateFilterDialog({
@@ -98,7 +99,7 @@ export default function StatementOverviewScreen(_: StatementOverviewArgs) {
       accent: pal('blue-600'),
       onConfirm: (s, e) => {
         if (!s) return;
-        setPeriod({ start: dayKey(s), end: dayKey(e ?? s) });
+        set({ period: { start: dayKey(s), end: dayKey(e ?? s) } });
       },
     });
   const navigateToDetail = async (row: JsonMap) => {
@@ -193,19 +194,17 @@ export default function StatementOverviewScreen(_: StatementOverviewArgs) {
             onClear={() => {
               clearTimeout(debounce.current ?? undefined);
               setSearchText('');
-              setKeyword('');
-              load();
+              setAndLoad({ keyword: '' });
             }}
             onEnterPress={() => {
               clearTimeout(debounce.current ?? undefined);
-              setKeyword(searchText);
-              load();
+              setAndLoad({ keyword: searchText });
             }}
             enterKeyHint="search"
           />
         </div>
         <DropdownMenu items={TAB_ITEMS.map((t) => ({ value: t.label, label: t.label }))} value={tabLabel} onSelect={onTabChanged} className={css.chip} />
-        <DropdownMenu items={SORT_ITEMS} value={sortBy} onSelect={setSortBy} className={css.chip} />
+        <DropdownMenu items={SORT_ITEMS} value={sortBy} onSelect={(v) => set({ sortBy: v })} className={css.chip} />
       </div>
       <div className={css.meta}>
         <button type="button" className={css.period} onClick={openPeriodPicker}>

@@ -8,20 +8,28 @@ import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutl
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { EmptyState, failed, openPage, PagedList, useLoad, usePagedList, usePageShown, useStableCallback, type Loaded } from '../../document';
-import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
+import { EmptyState, openPage, PagedList, useLoad, usePagedList, usePageShown, useStableCallback } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { DropdownMenu } from '../../widgets/filterBuilders';
 import { StatementCard } from './StatementCard';
-import { StatementFilterPanel, type FilterDates } from './parts/StatementFilterPanel';
-import { MerchantSummary, type Summary } from './parts/MerchantSummary';
+import { StatementFilterPanel } from './parts/StatementFilterPanel';
+import { MerchantSummary } from './parts/MerchantSummary';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
 import { useStatementActions } from './statementActions';
-import { fmtDateShort, todayStats, type StatementAction } from './statementListModel';
-import { atMidnight, dayKey, defaultPeriod, firstOfMonth } from './periodPicker';
+import {
+  fmtDateShort,
+  initialStatementFilters,
+  loadMerchantSummary,
+  loadStatementMerchants,
+  loadStatementPage,
+  merchantsNamed,
+  resetStatementFilters,
+  todayStats,
+  type StatementAction,
+  type StatementFilters,
+} from './statementListModel';
+import { atMidnight, dayKey } from './periodPicker';
 import styles from './StatementScreen.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
@@ -52,54 +60,35 @@ function InboxIcon() {
 }
 
 const NO_MERCHANTS: JsonMap[] = [];
-const NO_DATES: FilterDates = { timeFrom: '', timeTo: '', createStart: '', createEnd: '' };
+const NO_TODAY = { count: 0, total: new Decimal(0) };
 
 export default function StatementScreen({ merchantId, merchantName = null, periodStart = null, periodEnd = null, isSupplier }: StatementScreenProps) {
   const route = useRoute();
   const oneMerchant = merchantId !== '';
   const shown = usePageShown();
+  const args = { merchantId, merchantName, periodStart, periodEnd };
 
-  const [keyword, setKeyword] = useState('');
+  const [f, setF] = useState(() => initialStatementFilters(args, atMidnight(new Date())));
+  const set = (patch: Partial<StatementFilters>) => setF((cur) => ({ ...cur, ...patch }));
+  // every full load gets a new number: the list starts again from page 1 with what is set now
+  const load = useCallback(() => setF((cur) => ({ ...cur, nonce: cur.nonce + 1 })), []);
+  const setAndLoad = (patch: Partial<StatementFilters>) => setF((cur) => ({ ...cur, ...patch, nonce: cur.nonce + 1 }));
   const [showFilters, setShowFilters] = useState(false);
-  const [statusFilter, setStatusFilter] = useState<number | null>(null);
-  const [merchantFilter, setMerchantFilter] = useState<{ id: string | null; name: string | null }>(
-    oneMerchant ? { id: merchantId, name: merchantName } : { id: null, name: null },
-  );
-  // the panel's dates
-  const [dates, setDates] = useState<FilterDates>(NO_DATES);
-  const [expiredFilter, setExpiredFilter] = useState<number | null>(null);
-  const [period, setPeriod] = useState<{ start: Date | null; end: Date | null }>(() =>
-    periodStart && periodEnd ? { start: periodStart, end: periodEnd } : defaultPeriod(atMidnight(new Date())),
-  );
-  const [today, setToday] = useState<{ count: number; total: Decimal }>({ count: 0, total: new Decimal(0) });
-  const [searchText, setSearchText] = useState('');
-  const [searchQuery, setSearchQuery] = useState('');
+  // the panel's merchant search as typed, and what is searched 300 ms after the last key
+  const [find, setFind] = useState({ text: '', query: '' });
+  const [today, setToday] = useState(NO_TODAY);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(debounce.current ?? undefined), []);
-  // every full load gets a new number: the list starts again from page 1 with what is set now
-  const [tick, setTick] = useState(0);
-  const load = useCallback(() => setTick((t) => t + 1), []);
 
   // Both reload with the list; a failed one keeps what was shown.
-  const merchantList = useLoad(
-    async (): Promise<Loaded<JsonMap[]>> => {
-      const r = await ItemService.getSupplierList(null, isSupplier ? '2' : '1');
-      return r.success && present(r.data) ? { ok: true, value: readList(r.data, ROWS_ELSE_DATA).rows } : failed(r);
-    },
-    { deps: [tick, isSupplier, oneMerchant, merchantId], keepOnFailure: true },
-  );
+  const merchantList = useLoad(() => loadStatementMerchants(isSupplier), { deps: [f.nonce, isSupplier, oneMerchant, merchantId], keepOnFailure: true });
   const merchants = merchantList.value ?? NO_MERCHANTS;
   // the balances of the merchant header belong to customers only
-  const summary = useLoad(
-    async (): Promise<Loaded<Summary>> => {
-      const r = await InventoryService.getStatementCustomerSummary(merchantId);
-      if (!r.success || !isMap(r.data)) return failed(r);
-      const d = r.data;
-      const t = (k: string) => (present(d[k]) ? asStr(d[k]) : null);
-      return { ok: true, value: { realTimeBalance: t('realTimeBalance'), advanceBalance: t('advanceBalance'), receiptUnreconciled: t('receiptUnreconciled') } };
-    },
-    { deps: [tick, isSupplier, oneMerchant, merchantId], enabled: oneMerchant && !isSupplier, keepOnFailure: true },
-  ).value;
+  const summary = useLoad(() => loadMerchantSummary(merchantId), {
+    deps: [f.nonce, isSupplier, oneMerchant, merchantId],
+    enabled: oneMerchant && !isSupplier,
+    keepOnFailure: true,
+  }).value;
 
   const merchantNames = useMemo(() => {
     const m = new Map<string, string>();
@@ -110,25 +99,14 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
     return m;
   }, [merchants]);
 
-  const list = usePagedList(
-    async (pageNum) => {
-      const o = {
-        pageNum,
-        status: statusFilter,
-        merchantId: merchantFilter.id || null,
-        beginTime: period.start ? dayKey(period.start) : null,
-        endTime: period.end ? dayKey(period.end) : null,
-        createTimeStart: dates.createStart || null,
-        createTimeEnd: dates.createEnd || null,
-        keyword: keyword || null,
-        dataExpired: expiredFilter,
-      };
-      const r = await (isSupplier ? InventoryService.listSupplierStatement(o) : InventoryService.listStatement(o));
-      if (pageNum === 1 && r.success && shown()) setToday(todayStats(readList(r.data).rows, isSupplier, new Date()));
-      return r;
+  const list = usePagedList((pageNum) => loadStatementPage(f, isSupplier, pageNum), {
+    pageSize: 20,
+    deps: [f.nonce],
+    // today's figures come with each first page
+    onPage: (pageNum, rows) => {
+      if (pageNum === 1) setToday(todayStats(rows, isSupplier, new Date()));
     },
-    { pageSize: 20, deps: [tick] },
-  );
+  });
 
   const viewDetail = async (rec: JsonMap) => {
     if (!present(rec.id)) return;
@@ -152,51 +130,41 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
 
   const openPeriodPicker = () =>
     void showStatementDateFilterDialog({
-      start: period.start,
-      end: period.end,
+      start: f.period.start,
+      end: f.period.end,
       accent: pal('blue-600'),
       onConfirm: (s, e) => {
         if (!s) return;
-        setPeriod({ start: s, end: e ?? s });
-        load();
+        setAndLoad({ period: { start: s, end: e ?? s } });
       },
     });
 
   const resetFilters = () => {
-    setStatusFilter(null);
-    setMerchantFilter(oneMerchant ? { id: merchantId, name: merchantName } : { id: null, name: null });
-    setExpiredFilter(null);
-    setDates(NO_DATES);
-    const now = atMidnight(new Date());
-    setPeriod({ start: firstOfMonth(now), end: now });
-    setSearchText('');
-    setSearchQuery('');
-    load();
+    setF((cur) => resetStatementFilters(cur, args, atMidnight(new Date())));
+    setFind({ text: '', query: '' });
   };
 
   // a merchant picked in the panel clears the search that found it
   const onSearchChanged = (text: string) => {
-    setSearchText(text);
+    setFind((cur) => ({ ...cur, text }));
     clearTimeout(debounce.current ?? undefined);
-    debounce.current = setTimeout(() => setSearchQuery(text), 300);
+    debounce.current = setTimeout(() => setFind((cur) => ({ ...cur, query: text })), 300);
   };
-  const searchResults = searchQuery ? merchants.filter((m) => asStr(m.merchantName).includes(searchQuery)) : [];
 
   const panel = showFilters ? (
     <StatementFilterPanel
       isSupplier={isSupplier}
-      dates={dates}
-      onDates={(p) => setDates((d) => ({ ...d, ...p }))}
-      merchant={merchantFilter}
+      dates={f.dates}
+      onDates={(p) => setF((cur) => ({ ...cur, dates: { ...cur.dates, ...p } }))}
+      merchant={f.merchant}
       onMerchant={(m) => {
-        setMerchantFilter(m);
-        setSearchText('');
-        setSearchQuery('');
+        set({ merchant: m });
+        setFind({ text: '', query: '' });
       }}
-      search={{ text: searchText, query: searchQuery, results: searchResults }}
+      search={{ text: find.text, query: find.query, results: merchantsNamed(merchants, find.query) }}
       onSearch={onSearchChanged}
-      expired={expiredFilter}
-      onExpired={setExpiredFilter}
+      expired={f.expired}
+      onExpired={(expired) => set({ expired })}
       shown={shown}
       onReset={resetFilters}
       onApply={() => {
@@ -249,30 +217,24 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
           className={styles.keyword}
           data-testid="stl-keyword"
           placeholder={isSupplier ? '搜索对账单号/供应商' : '搜索对账单号/客户'}
-          value={keyword}
-          onChange={setKeyword}
+          value={f.keyword}
+          onChange={(keyword) => set({ keyword })}
           clearable
-          onClear={() => {
-            setKeyword('');
-            load();
-          }}
+          onClear={() => setAndLoad({ keyword: '' })}
           onEnterPress={load}
           enterKeyHint="search"
         />
         <DropdownMenu
           items={STATUS_ITEMS}
-          value={statusFilter}
-          onSelect={(v) => {
-            setStatusFilter(v);
-            load();
-          }}
+          value={f.status}
+          onSelect={(status) => setAndLoad({ status })}
           className={styles.status}
         />
       </div>
       {panel}
       <div className={styles.meta}>
         <button type="button" className={styles.period} onClick={openPeriodPicker}>
-          <CalendarOutline /> {fmtDateShort(period.start)} ~ {fmtDateShort(period.end)} <DownOutline />
+          <CalendarOutline /> {fmtDateShort(f.period.start)} ~ {fmtDateShort(f.period.end)} <DownOutline />
         </button>
         <span className={styles.today}>
           {today.count}单  合计 ¥{today.total.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)}

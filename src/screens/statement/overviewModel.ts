@@ -3,10 +3,67 @@ import Decimal from 'decimal.js';
 import { mix, palette as pal } from '../../ui/theme';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
-import { asMapList, asStr } from '../../utils/jsonRead';
+import { asMapList, asStr, isMap } from '../../utils/jsonRead';
 import { readDecimal } from '../../utils/salesCalc';
 import { amountWithSep } from '../../models/Statement';
-import type { PagedListState } from '../../document';
+import { isTransportFailure, type PagedListState } from '../../document';
+import type { ApiResponse } from '../../services/ApiResponse';
+import { InventoryService } from '../../services/InventoryService';
+import { dayKey, defaultPeriod } from './periodPicker';
+
+/** The overview's reconciliation tab: all (null), to reconcile, reconciled, owing (the summary card). */
+export type OverviewTab = 'pending' | 'done' | 'debt' | null;
+
+/**
+ * The overview's filters in one state: customers or suppliers, the tab, the order, the period (as
+ * "YYYY-MM-DD"), the name or code searched, and the number of the full load they were last sent with.
+ */
+export interface OverviewFilters {
+  isSupplier: boolean;
+  tab: OverviewTab;
+  sortBy: string;
+  period: { start: string; end: string };
+  keyword: string;
+  nonce: number;
+}
+
+export function initialOverviewFilters(today: Date): OverviewFilters {
+  const p = defaultPeriod(today);
+  return { isSupplier: false, tab: null, sortBy: 'balance', period: { start: dayKey(p.start), end: dayKey(p.end) }, keyword: '', nonce: 0 };
+}
+
+/** What changes the list: every filter and the full-load number. */
+export const overviewDeps = (f: OverviewFilters): unknown[] => [f.isSupplier, f.tab, f.sortBy, f.keyword, f.period.start, f.period.end, f.nonce];
+
+export const overviewQuery = (f: OverviewFilters, pageNum: number) => ({
+  pageNum,
+  periodStartDate: f.period.start,
+  periodEndDate: f.period.end,
+  sortBy: f.sortBy,
+  tab: f.tab,
+  keyword: f.keyword || null,
+});
+
+/** One page of the customers' or the suppliers' balances. */
+export function loadOverviewPage(f: OverviewFilters, pageNum: number): Promise<ApiResponse> {
+  const q = overviewQuery(f, pageNum);
+  return f.isSupplier ? InventoryService.getSupplierStatementOverview(q) : InventoryService.getStatementOverview(q);
+}
+
+/**
+ * The tip a page's answer gives: a first page with no answer, or one that cannot be read, asks for a
+ * pull (a refusal says nothing here); only a next page that never got an answer is told.
+ */
+export function overviewPageTip(r: ApiResponse, pageNum: number): string | null {
+  if (pageNum === 1) {
+    const unreadable = r.success && !(isMap(r.data) && (!present(r.data.list) || Array.isArray(r.data.list)));
+    return isTransportFailure(r) || unreadable ? '数据加载异常，请下拉刷新重试' : null;
+  }
+  return isTransportFailure(r) ? '加载更多失败' : null;
+}
+
+/** The summary figures a first page carries; null when it carries none. */
+export const overviewSummary = (r: ApiResponse): JsonMap | null => (r.success && isMap(r.data) && isMap(r.data.summary) ? { ...r.data.summary } : null);
 
 export interface Tag {
   label: string;

@@ -17,11 +17,11 @@ import {
   statementNoOf,
   statusCodeOrNull,
 } from '../../models/Statement';
-import { failed, useAction, useStableCallback, useUnknownOutcome } from '../../document';
+import { useAction, useStableCallback, useUnknownOutcome } from '../../document';
 import { showActionConfirmDialog } from '../../widgets/action_dialog/ActionDialog';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { showDirectVoidSuccessDialog, showDisputeVoidDialog, showNormalVoidDialog } from '../../widgets/dispute_void_dialog';
-import { changeLanded, type StatementAction, type StatusChange } from './statementListModel';
+import { readChange, type StatementAction, type StatusChange } from './statementListModel';
 import { present } from '../../utils/present';
 
 export interface ActionContext {
@@ -80,10 +80,9 @@ export function useStatementActions(ctx: ActionContext): (rec: JsonMap, key: Sta
       const c = current.current;
       // another step or statement cannot repeat the unanswered one
       if (!s || !c || s.id !== c.id || s.key !== c.key || s.isSupplier !== c.isSupplier) return { ok: true, value: null };
-      const r = await (s.isSupplier ? S.getSupplierStatement(s.id) : S.getStatement(s.id));
-      if (!r.success) return failed(r);
-      if (!isMap(r.data)) return { ok: false, msg: '数据格式错误', transport: false };
-      const l = changeLanded(r.data, s);
+      const read = await readChange(s);
+      if (!read.ok) return read;
+      const l = read.value;
       // changed some other way: cannot tell, so nothing is sent
       if (l === 'unclear') return { ok: false, msg: '状态已变化', transport: false };
       if (l === 'absent') return { ok: true, value: null };

@@ -1,6 +1,8 @@
 // The rules of a statement's detail that hold no screen state: the status flow and its tip, the
-// document section's title, the lists a reload keeps, and the refusal texts of its steps.
+// document section's title, the load and the lists a reload keeps, and the refusal texts of its steps.
+import { fromResponse, readDocument, type Loaded } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
+import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
@@ -83,3 +85,9 @@ export function nextLists(prev: DetailLists, rec: JsonMap, isSupplier: boolean):
 /** A refusal with the server's own message, else the action's own text (never the envelope's fixed one). */
 export const refusedAs = (r: ApiResponse, fallback: string): ApiResponse => (r.success ? r : ApiResponse.failure(r.msgOr(fallback), r.code));
 
+
+/** The statement with its lists; a list the answer does not hold as a list keeps the one shown. */
+export async function loadStatementDetail(id: string, isSupplier: boolean, shown: DetailLists): Promise<Loaded<{ rec: JsonMap; lists: DetailLists }>> {
+  const r = fromResponse(await (isSupplier ? InventoryService.getSupplierStatement(id) : InventoryService.getStatement(id)), readDocument);
+  return r.ok ? { ok: true, value: { rec: r.value, lists: nextLists(shown, r.value, isSupplier) } } : r;
+}

@@ -1,11 +1,121 @@
-// Rules of the statement list and its card: the footer actions by status, today's figures, the
-// balance cells of the merchant header.
+// Rules of the statement list and its card: the filters and the query they make, the list's loads,
+// the footer actions by status, today's figures, the balance cells of the merchant header.
 import Decimal from 'decimal.js';
 import { palette as pal } from '../../ui/theme';
 import { SHADE } from './palette';
+import { failed, type Loaded } from '../../document';
+import type { ApiResponse } from '../../services/ApiResponse';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
+import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, isMap } from '../../utils/jsonRead';
+import { present } from '../../utils/present';
 import { isExpired, periodAmount, showsResolveButton, statementStatus, statusCodeOrNull } from '../../models/Statement';
+import { dayKey, defaultPeriod, firstOfMonth } from './periodPicker';
+
+/** The panel's dates as picked ("YYYY-MM-DD", empty: none): the document dates and the creation dates. */
+export interface FilterDates {
+  timeFrom: string;
+  timeTo: string;
+  createStart: string;
+  createEnd: string;
+}
+
+export interface MerchantFilter {
+  id: string | null;
+  name: string | null;
+}
+
+/**
+ * The list's filters in one state: the number or merchant typed in the search field, the status, the
+ * panel's merchant, dates and expiry, the period of the date bar, and the number of the full load they
+ * were last sent with. A load sends what is set at that moment; the panel's choices wait for 确定.
+ */
+export interface StatementFilters {
+  keyword: string;
+  status: number | null;
+  merchant: MerchantFilter;
+  dates: FilterDates;
+  expired: number | null;
+  period: { start: Date | null; end: Date | null };
+  /** Bumped by every full load: the list starts again from page 1 with what is set then. */
+  nonce: number;
+}
+
+export const NO_DATES: FilterDates = { timeFrom: '', timeTo: '', createStart: '', createEnd: '' };
+
+export interface StatementListArgs {
+  /** Empty: every merchant of the kind. */
+  merchantId: string;
+  merchantName: string | null;
+  periodStart: Date | null;
+  periodEnd: Date | null;
+}
+
+const merchantOf = (a: StatementListArgs): MerchantFilter => (a.merchantId !== '' ? { id: a.merchantId, name: a.merchantName } : { id: null, name: null });
+
+export function initialStatementFilters(a: StatementListArgs, today: Date): StatementFilters {
+  return {
+    keyword: '',
+    status: null,
+    merchant: merchantOf(a),
+    dates: NO_DATES,
+    expired: null,
+    period: a.periodStart && a.periodEnd ? { start: a.periodStart, end: a.periodEnd } : defaultPeriod(today),
+    nonce: 0,
+  };
+}
+
+/** 重置: the panel's choices and the status cleared, the period from the 1st of this month to today; the typed text stays. */
+export function resetStatementFilters(f: StatementFilters, a: StatementListArgs, today: Date): StatementFilters {
+  return { ...f, status: null, merchant: merchantOf(a), expired: null, dates: NO_DATES, period: { start: firstOfMonth(today), end: today }, nonce: f.nonce + 1 };
+}
+
+/** The query of one page. The panel's 时间 dates are shown and kept but not sent: the list has no key for them. */
+export function statementListQuery(f: StatementFilters, pageNum: number) {
+  return {
+    pageNum,
+    status: f.status,
+    merchantId: f.merchant.id || null,
+    beginTime: f.period.start ? dayKey(f.period.start) : null,
+    endTime: f.period.end ? dayKey(f.period.end) : null,
+    createTimeStart: f.dates.createStart || null,
+    createTimeEnd: f.dates.createEnd || null,
+    keyword: f.keyword || null,
+    dataExpired: f.expired,
+  };
+}
+
+/** One page of the customers' or the suppliers' statements. */
+export function loadStatementPage(f: StatementFilters, isSupplier: boolean, pageNum: number): Promise<ApiResponse> {
+  const q = statementListQuery(f, pageNum);
+  return isSupplier ? InventoryService.listSupplierStatement(q) : InventoryService.listStatement(q);
+}
+
+/** The merchants of the kind, for the card's names and the panel's search. */
+export async function loadStatementMerchants(isSupplier: boolean): Promise<Loaded<JsonMap[]>> {
+  const r = await ItemService.getSupplierList(null, isSupplier ? '2' : '1');
+  return r.success && present(r.data) ? { ok: true, value: readList(r.data, ROWS_ELSE_DATA).rows } : failed(r);
+}
+
+/** The balances of one customer's header, as the server wrote them (absent: null). */
+export interface Summary {
+  realTimeBalance: string | null;
+  advanceBalance: string | null;
+  receiptUnreconciled: string | null;
+}
+
+export async function loadMerchantSummary(merchantId: string): Promise<Loaded<Summary>> {
+  const r = await InventoryService.getStatementCustomerSummary(merchantId);
+  if (!r.success || !isMap(r.data)) return failed(r);
+  const d = r.data;
+  const t = (k: string) => (present(d[k]) ? asStr(d[k]) : null);
+  return { ok: true, value: { realTimeBalance: t('realTimeBalance'), advanceBalance: t('advanceBalance'), receiptUnreconciled: t('receiptUnreconciled') } };
+}
+
+/** The merchants whose name holds the searched text; none while nothing is searched. */
+export const merchantsNamed = (merchants: readonly JsonMap[], query: string): JsonMap[] => (query ? merchants.filter((m) => asStr(m.merchantName).includes(query)) : []);
 
 export type StatementAction = 'view' | 'edit' | 'confirm' | 'cancel' | 'unconfirm' | 'close' | 'reopen' | 'resolveDispute' | 'checkExpired';
 
@@ -102,4 +212,12 @@ export function changeLanded(rec: JsonMap, change: StatusChange): ChangeLanded {
   if (now === null) return 'unclear';
   if (change.to.includes(now)) return 'stored';
   return now === change.from ? 'absent' : 'unclear';
+}
+
+/** The statement read again after a step that got no answer, and where the step stands on it. */
+export async function readChange(change: StatusChange): Promise<Loaded<ChangeLanded>> {
+  const r = await (change.isSupplier ? InventoryService.getSupplierStatement(change.id) : InventoryService.getStatement(change.id));
+  if (!r.success) return failed(r);
+  if (!isMap(r.data)) return { ok: false, msg: '数据格式错误', transport: false };
+  return { ok: true, value: changeLanded(r.data, change) };
 }

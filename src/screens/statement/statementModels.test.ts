@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { balanceSum, cellText, firstPageBusy, fmtAmountShort, leftBarColor, rowTags, tagBg, tagFg } from './overviewModel';
+import { balanceSum, cellText, firstPageBusy, fmtAmountShort, initialOverviewFilters, leftBarColor, overviewPageTip, overviewQuery, overviewSummary, rowTags, tagBg, tagFg } from './overviewModel';
 import { confirmedRange, dayKey, defaultPeriod, isInRange, monthCells, quickLast30, quickLast7, quickThisMonth, rangeText, tapDay } from './periodPicker';
-import { cardActions, changeLanded, isTodayText, splitActions, todayStats } from './statementListModel';
+import { cardActions, changeLanded, initialStatementFilters, isTodayText, resetStatementFilters, splitActions, statementListQuery, todayStats } from './statementListModel';
+import { ApiResponse } from '../../services/ApiResponse';
 import { hexOf } from '../../test/themeColour';
 import { mix } from '../../ui/theme';
 
@@ -163,5 +164,82 @@ describe('a lifecycle step read again', () => {
     [{ ...close, from: null }, { status: 2 }, 'unclear'],
   ])('%o read as %o is %s', (change, rec, landed) => {
     expect(changeLanded(rec, change)).toBe(landed);
+  });
+});
+
+describe('statement list filters', () => {
+  const today = d(2026, 3, 20);
+  const all = { merchantId: '', merchantName: null, periodStart: null, periodEnd: null };
+  const one = { merchantId: '1234567890123456789', merchantName: '青禾商行', periodStart: d(2026, 2, 1), periodEnd: d(2026, 2, 28) };
+
+  it('sends the creation dates, the merchant and the period, but not the panel\'s 时间 dates', () => {
+    const f = {
+      ...initialStatementFilters(one, today),
+      keyword: 'ST-7',
+      status: 2,
+      expired: 1,
+      dates: { timeFrom: '2026-01-01', timeTo: '2026-01-31', createStart: '2026-02-01', createEnd: '2026-02-10' },
+    };
+    expect(statementListQuery(f, 3)).toEqual({
+      pageNum: 3,
+      status: 2,
+      merchantId: '1234567890123456789',
+      beginTime: '2026-02-01',
+      endTime: '2026-02-28',
+      createTimeStart: '2026-02-01',
+      createTimeEnd: '2026-02-10',
+      keyword: 'ST-7',
+      dataExpired: 1,
+    });
+  });
+
+  it('sends nothing for what is not set, and every merchant of the kind', () => {
+    const f = initialStatementFilters(all, today);
+    const q = statementListQuery({ ...f, period: { start: null, end: null } }, 1);
+    expect(q).toEqual({ pageNum: 1, status: null, merchantId: null, beginTime: null, endTime: null, createTimeStart: null, createTimeEnd: null, keyword: null, dataExpired: null });
+    expect(keys(f.period)).toEqual(keys(defaultPeriod(today)));
+  });
+
+  it('resets the panel, the status and the period to this month, keeps the typed text and the merchant of the page, and loads again', () => {
+    const start = initialStatementFilters(one, today);
+    const changed = { ...start, keyword: '青禾', status: -1, expired: 0, merchant: { id: '9', name: '别家' }, dates: { ...start.dates, createStart: '2026-01-01' } };
+    const r = resetStatementFilters(changed, one, today);
+    expect([r.keyword, r.status, r.expired, r.merchant, r.dates, keys(r.period), r.nonce]).toEqual([
+      '青禾',
+      null,
+      null,
+      { id: '1234567890123456789', name: '青禾商行' },
+      { timeFrom: '', timeTo: '', createStart: '', createEnd: '' },
+      ['2026-03-01', '2026-03-20'],
+      start.nonce + 1,
+    ]);
+  });
+});
+
+describe('overview page answers', () => {
+  const ok = (data: unknown) => ApiResponse.ok(data);
+  const offline = ApiResponse.failure('网络连接失败');
+  it.each([
+    ['a readable first page', ok({ list: [], summary: { totalBalance: 5 } }), 1, null],
+    ['a first page without a list', ok({ summary: {} }), 1, null],
+    ['a first page whose list is not a list', ok({ list: 'x' }), 1, '数据加载异常，请下拉刷新重试'],
+    ['a first page that is not a map', ok('x'), 1, '数据加载异常，请下拉刷新重试'],
+    ['a first page with no answer', offline, 1, '数据加载异常，请下拉刷新重试'],
+    ['a first page refused', ApiResponse.failure('无权限'), 1, null],
+    ['a next page with no answer', offline, 2, '加载更多失败'],
+    ['a next page refused', ApiResponse.failure('无权限'), 2, null],
+  ])('%s', (_, r, pageNum, tip) => {
+    expect(overviewPageTip(r, pageNum)).toBe(tip);
+  });
+
+  it('reads the summary of an answer that holds one, and none otherwise', () => {
+    expect(overviewSummary(ok({ list: [], summary: { pendingCount: 3 } }))).toEqual({ pendingCount: 3 });
+    expect([overviewSummary(ok({ list: [] })), overviewSummary(ApiResponse.failure('x'))]).toEqual([null, null]);
+  });
+
+  it('sends the period, the order, the tab and a typed name only when there is one', () => {
+    const f = { ...initialOverviewFilters(d(2026, 3, 20)), tab: 'pending' as const, sortBy: 'date' };
+    expect(overviewQuery(f, 2)).toEqual({ pageNum: 2, periodStartDate: f.period.start, periodEndDate: f.period.end, sortBy: 'date', tab: 'pending', keyword: null });
+    expect(overviewQuery({ ...f, keyword: '瓷' }, 1).keyword).toBe('瓷');
   });
 });

@@ -135,6 +135,33 @@ describe('all-merchants list', () => {
     await waitFor(() => expect(http.paths()).toContain('PUT /wms/supplier/statement/checkExpired'));
   });
 
+  it('sends the panel\'s merchant with 查询 and the typed number with it; 重置 clears the merchant and keeps the number', async () => {
+    const http = installFakeHttp({
+      'GET /wms/statement/list': json({ code: 200, rows: [], total: 0 }),
+      'GET /wms/merchant/listNoPage': json({ code: 200, data: [{ id: ID, merchantName: '青禾商行' }] }),
+    });
+    open();
+    await settle();
+    const lists = () => http.requests.filter((r) => r.path === '/wms/statement/list');
+    fireEvent.change(screen.getByTestId('stl-keyword').querySelector('input')!, { target: { value: 'ST-7' } });
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    fireEvent.change(screen.getByPlaceholderText('输入客户名称搜索'), { target: { value: '青禾' } });
+    fireEvent.click(await screen.findByRole('option', { name: '青禾商行' }));
+    await settle();
+    const before = lists().length;
+    // picked, not yet applied: nothing went out with the merchant
+    expect(lists().some((r) => r.query.has('merchantId'))).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: /查询/ }));
+    await waitFor(() => expect(lists().length).toBe(before + 1));
+    const sent = lists().at(-1)!.query;
+    expect([sent.get('merchantId'), sent.get('keyword')]).toEqual([ID, 'ST-7']);
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    fireEvent.click(screen.getByRole('button', { name: /重置/ }));
+    await waitFor(() => expect(lists().length).toBe(before + 2));
+    const reset = lists().at(-1)!.query;
+    expect([reset.has('merchantId'), reset.get('keyword')]).toEqual([false, 'ST-7']);
+  });
+
   it('shows the empty look with its hint when nothing is listed', async () => {
     installFakeHttp({ 'GET /wms/statement/list': json({ code: 200, rows: [], total: 0 }) });
     open();

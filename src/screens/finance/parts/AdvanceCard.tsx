@@ -8,7 +8,7 @@ import { SalesCard } from '../../../widgets/sales/SalesCard';
 import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
 import { ApiResponse } from '../../../services/ApiResponse';
 import { OutcomeNotice, useAction, useUnknownOutcome } from '../../../document';
-import { appendLanded, findChange, UNSURE_CHANGE } from '../sheetOutcomeModel';
+import { findAppend, UNSURE_CHANGE } from '../sheetOutcomeModel';
 import { useHoldBack } from './useHoldBack';
 import { SheetAmountField } from './financeSheets';
 import { InventoryService } from '../../../services/InventoryService';
@@ -64,7 +64,7 @@ function AppendSheet({ id, available, variant, h }: { id: string; available: Dec
   const outcome = useUnknownOutcome({
     // The amount goes with the mark, so the question after no answer checks what was sent.
     numberOf: () => parseAmount(amount)?.toString() ?? '',
-    find: findChange(id, () => InventoryService.getAdvanceReceipt(id), appendLanded(available)),
+    find: findAppend(id, available),
   });
   const submitting = action.busy;
   useHoldBack(submitting);

@@ -22,7 +22,7 @@ import {
   twoDown,
   type WriteoffLine,
 } from '../receiptBillModel';
-import { findChange, UNSURE_CHANGE, writeoffLanded } from '../sheetOutcomeModel';
+import { findWriteoff, UNSURE_CHANGE } from '../sheetOutcomeModel';
 import { useHoldBack } from './useHoldBack';
 import fin from './finance.module.css';
 import styles from './writeoffSheet.module.css';
@@ -62,7 +62,7 @@ function WriteoffSheet({ billId, docs, limit, h }: { billId: string; docs: JsonM
   const outcome = useUnknownOutcome({
     // The total goes with the mark, so the question after no answer checks what was sent.
     numberOf: () => total.toString(),
-    find: findChange(billId, () => InventoryService.getReceiptBill(billId), writeoffLanded(limit)),
+    find: findWriteoff(billId, limit),
   });
   const canSubmit = !submitting && chosen.some((l) => amountOf(l).gt(0));
   const update = (i: number, patch: Partial<SheetLine>) => setLines((ls) => ls.map((l, j) => (j === i ? { ...l, ...patch } : l)));

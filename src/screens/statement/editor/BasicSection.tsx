@@ -6,7 +6,7 @@ import type { EditorState } from './editorModel';
 import { CustomerField, DateField, SupplierField, type MerchantPick } from './MerchantField';
 import { FieldRow } from './SummarySection';
 import shared from './editorShared.module.css';
-import css from './StatementCreateScreen.module.css';
+import css from './BasicSection.module.css';
 
 export function BasicSection({
   s,

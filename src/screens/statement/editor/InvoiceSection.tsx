@@ -41,22 +41,12 @@ import {
   selectedInvoices,
   totalRefund,
   totalReceivable,
+  amountFontSize,
+  tileHasValue,
   type EditorState,
 } from './editorModel';
 
 const COLLAPSED = 4;
-
-/** The font size of an amount by its length in characters ("¥" included). */
-export function amountFontSize(t: string): number {
-  const n = [...t].length;
-  return n <= 5 ? 18 : n <= 7 ? 16 : n <= 9 ? 14 : n <= 11 ? 12 : 11;
-}
-
-/** Whether a tile's text ("¥1,234.5") holds a figure above 0. */
-export function tileHasValue(t: string): boolean {
-  const s = t.replace(/[¥,]/g, '').trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(s) && new Decimal(s).gt(0);
-}
 
 function AmountTile({ label, text, color }: { label: string; text: string; color: string }) {
   const has = tileHasValue(text);

@@ -14,9 +14,10 @@ import {
   totalReceivable,
   totalReceived,
   totalRefund,
+  amountFontSize,
+  tileHasValue,
   type EditorState,
 } from './editorModel';
-import { amountFontSize, tileHasValue } from './InvoiceSection';
 import shared from './editorShared.module.css';
 import css from './SummarySection.module.css';
 

@@ -514,3 +514,15 @@ export function emptyPeriodTip(s: EditorState): string | null {
     ? '该供应商无可对账数据（无入库单、无付款单等可对账单据）。如为旧系统接入，可在首次对账弹窗中录入期初余额。'
     : '该客户无可对账数据（无销售单、无跨期调整），无法创建对账单。';
 }
+
+/** The font size of an amount by its length in characters ("¥" included). */
+export function amountFontSize(t: string): number {
+  const n = [...t].length;
+  return n <= 5 ? 18 : n <= 7 ? 16 : n <= 9 ? 14 : n <= 11 ? 12 : 11;
+}
+
+/** Whether a tile's text ("¥1,234.5") holds a figure above 0. */
+export function tileHasValue(t: string): boolean {
+  const s = t.replace(/[¥,]/g, '').trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(s) && new Decimal(s).gt(0);
+}

@@ -2,14 +2,8 @@
 import { palette as pal } from '../../../ui/theme';
 import { decOr0 } from '../../../utils/salesCalc';
 import { amountWithSep } from '../../../models/Statement';
-import { summaryFontSize } from '../statementListModel';
-import styles from '../StatementScreen.module.css';
-
-export interface Summary {
-  realTimeBalance: string | null;
-  advanceBalance: string | null;
-  receiptUnreconciled: string | null;
-}
+import { summaryFontSize, type Summary } from '../statementListModel';
+import styles from './MerchantSummary.module.css';
 
 function DetailCard({ label, value, accent }: { label: string; value: string | null; accent: string }) {
   const v = decOr0(value);

@@ -10,7 +10,7 @@ import { SectionCard } from '../../../document';
 import { amountOf, amountTenthsText, fieldText, formatWriteoffTimeNew, periodAmount, rowBalance, rowDisputed, rowDue, rowOrderNo, rowSettled, settledAmount, sourceTypeName, sourceTypeOf, yuan2 } from '../../../models/Statement';
 import { sourceTypeColor } from '../palette';
 import { amountFontSize } from '../statementDetailModel';
-import styles from '../StatementDetailScreen.module.css';
+import styles from './StatementDetailParts.module.css';
 import shared from '../statementShared.module.css';
 
 export function Stat({ label, value, amber }: { label: string; value: Decimal; amber?: boolean }) {

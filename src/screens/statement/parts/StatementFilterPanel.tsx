@@ -7,7 +7,8 @@ import { asStr } from '../../../utils/jsonRead';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterDivider, buildFilterDropdown, buildFilterGroup } from '../../../widgets/filterBuilders';
 import { addDays, atMidnight, dayKey, parseDay } from '../periodPicker';
-import styles from '../StatementScreen.module.css';
+import type { FilterDates, MerchantFilter } from '../statementListModel';
+import styles from './StatementFilterPanel.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 const EXPIRY: [number | null, string][] = [
@@ -35,18 +36,6 @@ function pickFilterDate(current: string): Promise<string | null> {
     ),
     null,
   );
-}
-
-export interface FilterDates {
-  timeFrom: string;
-  timeTo: string;
-  createStart: string;
-  createEnd: string;
-}
-
-export interface MerchantFilter {
-  id: string | null;
-  name: string | null;
 }
 
 export function StatementFilterPanel({

@@ -12,7 +12,7 @@ import { TypeItem, TypeSelector } from '../../../../widgets/type_selector/TypeSe
 import { InventoryService } from '../../../../services/InventoryService';
 import { ApiResponse } from '../../../../services/ApiResponse';
 import { OutcomeNotice, useAction, useUnknownOutcome, type ActionSteps } from '../../../../document';
-import { decisionLanded, findChange, UNSURE_CHANGE } from '../../sheetOutcomeModel';
+import { findDecision, UNSURE_CHANGE } from '../../sheetOutcomeModel';
 import { useHoldBack } from '../../parts/useHoldBack';
 import { checkConfirm, METHODS } from '../refundModel';
 import shared from './refund.module.css';
@@ -89,7 +89,7 @@ function Sheet({ h, busy, tone, Icon, title, confirmLabel, onSubmit, notice, chi
  */
 function useDecision(h: OverlayHandle<Result>, id: string, decided: 1 | 2, setError: (e: string) => void) {
   const action = useAction();
-  const outcome = useUnknownOutcome({ numberOf: () => '', find: findChange(id, () => InventoryService.getRefundOrder(id), decisionLanded(decided)) });
+  const outcome = useUnknownOutcome({ numberOf: () => '', find: findDecision(id, decided) });
   const run = (validate: ActionSteps['validate'], call: () => Promise<ApiResponse>) => {
     setError('');
     void action.run({
