@@ -35,6 +35,9 @@ describe('lint', () => {
   const snack = "import { showSnackBar } from '../../widgets/SnackBar';\nexport const p = () => showSnackBar('已保存');\n";
   const step = "import { palette } from '../../ui/theme';\nexport const ink = palette('blue-600');\n";
   const toneStep = "export const look = { tone: 'red-600' };\n";
+  const aliasStep = "import { palette as pal } from '../../ui/theme';\nexport const ink = pal('blue-600');\n";
+  const rawVar = "export const ink = { color: 'var(--tarvo-color-danger)' };\n";
+  const rawVarTemplate = 'export const ink = (n: number) => `calc(${n}px) var(--tarvo-palette-blue-600)`;\n';
   const request = "import { ApiService } from '../../services/ApiService';\nexport const p = () => ApiService.get('/wms/sku/list');\n";
   it.each([
     ['a push on the navigator', push],
@@ -44,6 +47,9 @@ describe('lint', () => {
     ['a request made outside the services', request],
     ['a palette step named outside a palette file', step],
     ['a palette step written as a tone', toneStep],
+    ['a palette step named under another name', aliasStep],
+    ['a theme variable written out', rawVar],
+    ['a theme variable written out in a template', rawVarTemplate],
   ])('%s fails in a screen folder, and passes in a test beside it', async (_n, code) => {
     expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)|tarvo\/(present|palette-only)/)]));
     expect(await rulesHit('src/screens/sales_order/Probe.test.ts', code)).toEqual([]);
