@@ -1,8 +1,9 @@
 // The one editor of outbound stock orders of every type: a new order, a saved one, or one that is
 // only looked at and shipped out. As in the count editor, the form keeps its header in state and its
-// lines in the kit's lines, guards back, and writes through one action runner; a typed figure goes from
-// the card through the line model's rule into its line. The sections are in parts/, the rules in the
-// model files, what the header's buttons and the pickers fetch in the two hooks beside this file.
+// lines in the kit's lines with the typed texts beside each line's value, guards back, and writes
+// through one action runner; a keystroke goes from the card through the line model's rule into the
+// kit's lines, and the body reads the texts through the one parser. The sections are in parts/, the
+// rules in the model files, what the header's buttons and the pickers do in the two hooks beside this file.
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckCircleOutline, CloseCircleOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
@@ -14,7 +15,6 @@ import {
   useAction,
   useLatestState,
   useLeaveGuard,
-  useLines,
   useLoad,
   usePageShown,
   useStableActions,
@@ -29,9 +29,10 @@ import { showActionConfirmDialog, showModal } from '../../widgets/action_dialog/
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { outboundBody, saveBody, totalAmount, totalQuantity, type Entry } from './shipmentModel';
-import { bottomActions, resolveMerchantId, typePrice, typeQuantity, typeSplit, type BarAction, type SplitField, type Typed } from './shipmentLineModel';
+import { outboundBody, saveBody, totalAmount, totalQuantity, type Entry, type TextField } from './shipmentModel';
+import { onValue, typeField, withDefectStock } from './shipmentLineModel';
 import {
+  bottomActions,
   defectStock,
   findSentShipment,
   formOf,
@@ -41,8 +42,9 @@ import {
   outboundProblem,
   outboundQuestion,
   refundPlan,
+  resolveMerchantId,
   saveProblem,
-  withDefectStock,
+  type BarAction,
   type EditorArgs,
   type EditState,
   type HeadPatch,
@@ -55,7 +57,7 @@ import { ShipmentHeadCard, typeFixedOf } from './parts/ShipmentHeadCard';
 import { ShipmentLineCard, ShipmentLines } from './parts/ShipmentLineCard';
 import { ShipmentAttachmentsEdit, ShipmentRefund } from './parts/ShipmentEditSections';
 import { useShipmentHeadActions } from './useShipmentHeadActions';
-import { useShipmentLineActions } from './useShipmentLineActions';
+import { useShipmentLineActions, useShipmentLines } from './useShipmentLineActions';
 import type { ReceiptMode } from '../../models/ReceiptMode';
 import css from './parts/shipmentEdit.module.css';
 
@@ -118,29 +120,24 @@ function ShipmentEditor(props: ShipmentEditScreenArgs & { start: EditState }) {
   const { id = null, viewOnly = false, mode = 'full', start } = props;
   const shown = usePageShown();
   const [head, setHead, headNow] = useLatestState<ShipmentHead>(() => headOf(start));
-  const lines = useLines<Entry>({ initial: start.details });
+  const shipLines = useShipmentLines(start.details);
+  const { lines } = shipLines;
   // Back asks first while the input differs from what was loaded.
   const [loaded] = useState(() => inputSnapshot(start));
-  useLeaveGuard(() => inputSnapshot({ ...headNow(), details: lines.values() }) !== loaded);
+  useLeaveGuard(() => inputSnapshot({ ...headNow(), details: lines.current() }) !== loaded);
 
   const patch = useCallback((p: HeadPatch) => setHead((cur) => ({ ...cur, ...(typeof p === 'function' ? p(cur) : p) })), [setHead]);
   const edit: ShipmentEdit = {
+    ...shipLines,
     head,
     headNow,
     patch,
-    lines,
     shown,
-    mapLines: (change) => {
-      for (const l of lines.current()) {
-        const next = change(l.value);
-        if (next !== l.value) lines.update(l.key, () => next);
-      }
-    },
     fillDefects: async () => {
       if (!lines.current().some((l) => l.value._defectLoaded !== true)) return;
       const h = headNow();
       const figures = await defectStock(h.optType, h.warehouseId);
-      if (figures && shown()) edit.mapLines((e) => withDefectStock(e, figures));
+      if (figures && shown()) shipLines.mapLines(onValue((e) => withDefectStock(e, figures)));
     },
   };
   const lineActs = useShipmentLineActions(edit);
@@ -150,33 +147,26 @@ function ShipmentEditor(props: ShipmentEditScreenArgs & { start: EditState }) {
     RobotPetManager.instance.scene = 'shipment_edit';
   }, []);
 
-  // A typed figure: the line model's rule gives the new line, and a bin is asked for its quantity.
-  const { update, find, remove } = lines;
+  // A keystroke: the line model's rule gives the field's text and the line's value, the kit's lines
+  // keep both, and a bin is asked for the quantity.
+  const { type, find, remove } = lines;
   const { fetchRecommend } = useStableActions(lineActs);
-  const typed = useCallback(
-    (key: string, rule: (e: Entry) => Typed) => {
-      const e = find(key)?.value;
-      if (!e) return;
-      const t = rule(e);
-      update(key, () => t.line);
+  const onType = useCallback(
+    (key: string, field: TextField, raw: string) => {
+      const l = find(key);
+      if (!l) return;
+      const t = typeField(l, field, raw, headNow().optType, individual());
+      type(key, field, t.text, () => t.value);
       if (t.recommend) void fetchRecommend(key);
     },
-    [find, update, fetchRecommend],
+    [find, type, fetchRecommend, headNow],
   );
-  const handlers = useMemo(
-    () => ({
-      onRemove: remove,
-      onQty: (key: string, raw: string, digitsOnly: boolean) => typed(key, (e) => typeQuantity(e, raw, headNow().optType, digitsOnly)),
-      onSplit: (key: string, field: SplitField, raw: string, avail: unknown) => typed(key, (e) => typeSplit(e, field, raw, avail)),
-      onPrice: (key: string, raw: string) => typed(key, (e) => typePrice(e, raw)),
-    }),
-    [remove, typed, headNow],
-  );
+  const handlers = useMemo(() => ({ onRemove: remove, onType }), [remove, onType]);
 
   // Writes: 暂存 and 作废 (`save(0)`, `save(-1)`) and 出库; a save whose answer never came is looked for by its number first.
   const action = useAction();
   const outcome = useUnknownOutcome({ id, numberOf: () => headNow().orderNo, find: findSentShipment });
-  const whole = (): EditState => ({ ...headNow(), details: lines.values() });
+  const whole = (): EditState => ({ ...headNow(), details: lines.current() });
   const merchantOf = () => {
     const h = headNow();
     return h.merchantId === '' ? '' : resolveMerchantId(h.merchantId, h.merchants);
@@ -198,7 +188,7 @@ function ShipmentEditor(props: ShipmentEditScreenArgs & { start: EditState }) {
       }),
     outbound: () =>
       void action.run({
-        validate: () => outboundProblem(whole(), totalAmount(lines.values(), headNow().optType, individual())),
+        validate: () => outboundProblem(whole(), totalAmount(lines.current(), headNow().optType, individual())),
         confirm: () => confirmOutbound(whole()),
         unknown: outcome,
         call: () => {
@@ -212,7 +202,7 @@ function ShipmentEditor(props: ShipmentEditScreenArgs & { start: EditState }) {
       }),
   };
 
-  const details = useMemo(() => lines.lines.map((l: EditLine<Entry>) => l.value), [lines.lines]);
+  const details = lines.lines;
   const salesReadonly = id !== null && head.optType === 2;
   const lineLocked = viewOnly || salesReadonly;
   const sum = useMemo(() => totalAmount(details, head.optType, individual()), [details, head.optType]);

@@ -11,7 +11,7 @@ import { present } from '../../utils/present';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import type { DetailKind } from './palette';
 import { dec } from '../../utils/decimal';
-import { listOf } from './shipmentLineModel';
+import { listOf } from './shipmentModel';
 import { enrichDetailBins, hasPicker, locNames, plainNumber, qtyFormat } from './shipmentViewModel';
 
 export const NOT_FOUND = '出库单不存在';

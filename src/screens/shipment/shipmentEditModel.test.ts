@@ -3,19 +3,9 @@ import Decimal from 'decimal.js';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
-import { filterDigits, filterPrice, filterQty } from './shipmentLineModel';
-import {
-  findSentShipment,
-  initialState,
-  inputSnapshot,
-  outboundProblem,
-  saveProblem,
-  withBinStocks,
-  withDefectStock,
-  withReturnPrices,
-  withSupplierPrice,
-  type EditState,
-} from './shipmentEditModel';
+import type { Entry, ShipLine } from './shipmentModel';
+import { filterDigits, filterPrice, filterQty, withBinStocks, withDefectStock, withReturnPrices, withSupplierPrice } from './shipmentLineModel';
+import { findSentShipment, initialState, inputSnapshot, outboundProblem, saveProblem, type EditState } from './shipmentEditModel';
 
 const ID = '1870000000000012345';
 const W = '1870000000000000077';
@@ -27,6 +17,8 @@ beforeEach(async () => {
 afterEach(() => Http.use(null));
 
 const form = (o: Partial<EditState>): EditState => ({ ...initialState({ warehouseId: W }), ...o });
+/** A line of the editor: its value and the texts typed into its fields. */
+const ln = (value: Entry, text: Record<string, string> = {}): ShipLine => ({ value, text });
 
 describe('what stops a write of the shipment editor', () => {
   it.each([
@@ -39,9 +31,9 @@ describe('what stops a write of the shipment editor', () => {
     ['a refund above the return', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '10.01', refundMethod: 1 }), new Decimal(10)), '退款金额不能超过退货金额 ¥10'],
     ['a refund equal to the return at the cent', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '59.70', refundMethod: 1 }), new Decimal('19.9').times(3)), null],
     ['a refund without its method', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '5' }), new Decimal(10)), '请选择退款方式'],
-    ['暂存 of a line with a 20-digit quantity', () => saveProblem(form({ optType: 4, details: [{ skuName: '扳手', _quantityCtl: '12345678901234567890' }] }), 0), '第1行「扳手」数量最多12位整数、3位小数'],
-    ['a void of that line goes: its lines are not kept', () => saveProblem(form({ optType: 4, details: [{ _quantityCtl: '12345678901234567890' }] }), -1), null],
-    ['出库 of a line with a lone point', () => outboundProblem(form({ optType: 4, details: [{ skuName: '扳手', _quantityCtl: '.' }] }), new Decimal(0)), '第1行「扳手」请输入有效的数量'],
+    ['暂存 of a line with a 20-digit quantity', () => saveProblem(form({ optType: 4, details: [ln({ skuName: '扳手' }, { quantity: '12345678901234567890' })] }), 0), '第1行「扳手」数量最多12位整数、3位小数'],
+    ['a void of that line goes: its lines are not kept', () => saveProblem(form({ optType: 4, details: [ln({}, { quantity: '12345678901234567890' })] }), -1), null],
+    ['出库 of a line with a lone point', () => outboundProblem(form({ optType: 4, details: [ln({ skuName: '扳手' }, { quantity: '.' })] }), new Decimal(0)), '第1行「扳手」请输入有效的数量'],
     ['a refund that is no number', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '1,000', refundMethod: 1 }), new Decimal(10)), '请填写退款金额'],
     ['a refund of a lone point', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '.', refundMethod: 1 }), new Decimal(10)), '请填写退款金额'],
     ['a 20-digit refund', () => outboundProblem(form({ optType: 1, returnReason: '质量问题', refundEnabled: true, refundAmount: '12345678901234567890', refundMethod: 1 }), new Decimal(10)), '退款金额最多12位整数、2位小数'],
@@ -64,14 +56,15 @@ describe('looking for a shipment whose save got no answer', () => {
 });
 
 describe('whether the input changed since the load', () => {
-  const line = () => ({ skuId: '11', _quantityCtl: '3', _priceCtl: '6.800', unitPrice: '6.8' });
+  const line = () => ({ value: { skuId: '11', unitPrice: '6.8' } as Entry, text: { quantity: '3', unitPrice: '6.800' } as Record<string, string> });
+  const first = (s: EditState) => s.details[0] as ReturnType<typeof line>;
   it.each<[string, (s: EditState) => void, boolean]>([
     ['nothing', () => undefined, false],
-    ['a stock figure read meanwhile', (s) => void (s.details[0]._availableStock = 7), false],
-    ['a recommended bin', (s) => void (s.details[0].locationId = '55'), false],
-    ["the supplier's last price put in", (s) => void (s.details[0]._priceCtl = '7.000'), false],
-    ['a typed price', (s) => Object.assign(s.details[0], { _priceCtl: '7', _priceEdited: true }), true],
-    ['a typed quantity', (s) => void (s.details[0]._quantityCtl = '4'), true],
+    ['a stock figure read meanwhile', (s) => void (first(s).value._availableStock = 7), false],
+    ['a recommended bin', (s) => void (first(s).value.locationId = '55'), false],
+    ["the supplier's last price put in", (s) => void (first(s).text.unitPrice = '7.000'), false],
+    ['a typed price', (s) => void ((first(s).text.unitPrice = '7'), (first(s).value._priceEdited = true)), true],
+    ['a typed quantity', (s) => void (first(s).text.quantity = '4'), true],
     ['a removed line', (s) => void (s.details = []), true],
     ['the remark', (s) => void (s.remark = '加急'), true],
     ['the refund', (s) => void (s.refundEnabled = true), true],
@@ -106,29 +99,33 @@ describe('quantity and price input', () => {
 
 describe('figures a line takes from what the editor reads', () => {
   const prices = { '11': { last_unit_price: '7.5' }, '12': { last_unit_price: '0' } };
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['an untyped price becomes the supplier’s last', { skuId: '11', unitPrice: '6' }, { unitPrice: '7.5', _priceCtl: '7.500', _lastPrice: 7.5 }],
-    ['a typed price stays, the last price shows beside it', { skuId: '11', unitPrice: '6', _priceCtl: '6', _priceEdited: true }, { unitPrice: '6', _priceCtl: '6', _lastPrice: 7.5 }],
-    ['a last price of 0 is none', { skuId: '12', unitPrice: '6' }, {}],
-  ])('%s', (_n, line, after) => expect(withSupplierPrice(line, prices)).toEqual({ ...line, ...after }));
+  it.each<[string, ShipLine, ShipLine]>([
+    ['an untyped price becomes the supplier’s last', ln({ skuId: '11', unitPrice: '6' }), ln({ skuId: '11', unitPrice: '7.5', _lastPrice: 7.5 }, { unitPrice: '7.500' })],
+    [
+      'a typed price stays, the last price shows beside it',
+      ln({ skuId: '11', unitPrice: '6', _priceEdited: true }, { unitPrice: '6' }),
+      ln({ skuId: '11', unitPrice: '6', _priceEdited: true, _lastPrice: 7.5 }, { unitPrice: '6' }),
+    ],
+    ['a last price of 0 is none', ln({ skuId: '12', unitPrice: '6' }), ln({ skuId: '12', unitPrice: '6' })],
+  ])('%s', (_n, line, after) => expect(withSupplierPrice(line, prices)).toEqual(after));
 
   it('leaves the line it was given alone, so a memoised card sees a new one', () => {
-    const line = { skuId: '11', unitPrice: '6' };
+    const line = ln({ skuId: '11', unitPrice: '6' });
     const next = withSupplierPrice(line, prices);
     expect(next).not.toBe(line);
-    expect(line).toEqual({ skuId: '11', unitPrice: '6' });
+    expect(line).toEqual(ln({ skuId: '11', unitPrice: '6' }));
     expect(withSupplierPrice(line, {})).toBe(line);
   });
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['the cost shows, the price field starts from the price', { unitPrice: '6.8', costPrice: 5 }, { _costPrice: 5, _priceCtl: '6.800' }],
-    ['no cost: the price stands for it', { unitPrice: '6.8' }, { _costPrice: 6.8, _priceCtl: '6.800' }],
-    ['no price: an empty field', { unitPrice: '' }, { _costPrice: undefined, _priceCtl: '' }],
-    ['a field typed into keeps its text', { unitPrice: '6.8', _priceCtl: '7' }, { _costPrice: 6.8, _priceCtl: '7' }],
-  ])('a return line: %s', (_n, line, after) => expect(withReturnPrices(line)).toEqual({ ...line, ...after }));
+  it.each<[string, Entry, Record<string, string>, Entry, Record<string, string>]>([
+    ['the cost shows, the price field starts from the price', { unitPrice: '6.8', costPrice: 5 }, {}, { _costPrice: 5 }, { unitPrice: '6.800' }],
+    ['no cost: the price stands for it', { unitPrice: '6.8' }, {}, { _costPrice: 6.8 }, { unitPrice: '6.800' }],
+    ['no price: an empty field', { unitPrice: '' }, {}, { _costPrice: undefined }, { unitPrice: '' }],
+    ['a field typed into keeps its text', { unitPrice: '6.8' }, { unitPrice: '7' }, { _costPrice: 6.8 }, { unitPrice: '7' }],
+  ])('a return line: %s', (_n, value, text, after, afterText) => expect(withReturnPrices(ln(value, text))).toEqual(ln({ ...value, ...after }, afterText)));
 
   it('a return line already shown so is the same line', () => {
-    const once = withReturnPrices({ unitPrice: '6.8', costPrice: 5 });
+    const once = withReturnPrices(ln({ unitPrice: '6.8', costPrice: 5 }));
     expect(withReturnPrices(once)).toBe(once);
   });
 

@@ -3,7 +3,7 @@
 // stock, booked refund and the supplier's prices), the stock reads of added lines, and the look-up of
 // a save whose answer never came.
 import Decimal from 'decimal.js';
-import { failed, type Lines, type Loaded, type SentMark } from '../../document';
+import { failed, type EditLine, type Lines, type Loaded, type SentMark } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { StorageService } from '../../services/StorageService';
@@ -12,12 +12,13 @@ import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { fmtFixed, fmtAmt } from '../../utils/numFormat';
+import { fmtAmt } from '../../utils/numFormat';
 import { parseAmount, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
 import { dec, decOrNull } from '../../utils/decimal';
-import { computeQualitySummary, lineFigureProblem, linePrice, type Entry, type ShipmentForm } from './shipmentModel';
-import { defectFigures, edited, enrichLocNames, listOf, loadAttachments, loadedEntry, resolveMerchantId, skuStockIndex, sourceStockIndex, type SkuStock } from './shipmentLineModel';
+import { computeQualitySummary, lineFigureProblem, listOf, textIn, DEFECT, PRICE, QTY, SCRAP, type Entry, type ShipLine, type ShipmentForm } from './shipmentModel';
+import { defectFigures, enrichLocNames, lineFromStored, onValue, skuStockIndex, sourceStockIndex, withBinStocks, withDefectStock, withSupplierPrice, type DefectFigures } from './shipmentLineModel';
+import { OLD_REASON_LOOK, REASON_LOOK } from './palette';
 
 export interface EditorArgs {
   warehouseId?: string | null;
@@ -63,9 +64,9 @@ export interface ShipmentHead {
 /** A change of the header: fields, or a function of the header as it is now. */
 export type HeadPatch = Partial<ShipmentHead> | ((head: ShipmentHead) => Partial<ShipmentHead>);
 
-/** The form as loaded, and as the checks of a write read it: the fields and the lines' values. */
+/** The form as loaded, and as the checks of a write read it: the fields and the lines with their typed texts. */
 export interface EditState extends ShipmentHead {
-  details: Entry[];
+  details: readonly ShipLine[];
 }
 
 export const noWarehouse = (w: string | null) => w === null || w === '' || w === '0';
@@ -205,17 +206,17 @@ async function applyStored(s: EditState, d: JsonMap, id: string, viewOnly: boole
   }
   if (Array.isArray(d.details)) {
     const index = await sourceIndex(s);
-    s.details = d.details.filter(isMap).map((l) => loadedEntry(l, s.optType, index));
+    s.details = d.details.filter(isMap).map((l) => lineFromStored(l, s.optType, index));
   }
-  if (!noWarehouse(s.warehouseId) && s.details.some((e) => asStr(e.locationId) !== '')) {
+  if (!noWarehouse(s.warehouseId) && s.details.some((l) => asStr(l.value.locationId) !== '')) {
     const b = await StorageService.getBinList(null, s.warehouseId);
-    if (b.success) enrichLocNames(s.details, listOf(b.data));
+    if (b.success) enrichLocNames(s.details.map((l) => l.value), listOf(b.data));
   }
   // A line being edited ships no more than its bin holds.
   if (!viewOnly && s.details.length > 0) await takeBinStocks(s);
   await preloadDefectStock(s);
   if (s.optType === 1 && !viewOnly) await restoreRefund(s, id);
-  if (s.optType === 1 && s.merchantId !== '' && s.details.length > 0) await applySupplierPrices(s, s.details.map((e) => asStr(e.skuId)));
+  if (s.optType === 1 && s.merchantId !== '' && s.details.length > 0) await applySupplierPrices(s, s.details.map((l) => asStr(l.value.skuId)));
 }
 
 /** What each SKU of the order's source holds: the receipt's (or any) returnable stock, the production stock. */
@@ -262,35 +263,10 @@ export async function supplierPrices(merchantId: string, skuIds: readonly string
   }
 }
 
-/** A line with the supplier's last price of its SKU, which it takes as its price unless one was typed. */
-export function withSupplierPrice(e: Entry, prices: JsonMap): Entry {
-  const p = prices[asStr(e.skuId)];
-  const price = isMap(p) ? decOrNull(asStr(p.last_unit_price)) : null;
-  if (!price || !price.gt(0)) return e;
-  return edited(e, (c) => {
-    c._lastPrice = price.toNumber();
-    if (c._priceEdited !== true) {
-      c.unitPrice = price.toFixed();
-      c._priceCtl = fmtFixed(price.toFixed());
-    }
-  });
-}
-
 async function applySupplierPrices(s: EditState, skuIds: string[]): Promise<void> {
   const prices = await supplierPrices(s.merchantId, skuIds);
-  if (prices) s.details = s.details.map((e) => withSupplierPrice(e, prices));
+  if (prices) s.details = s.details.map((l) => withSupplierPrice(l, prices));
 }
-
-/** A return's line shows its cost (else its price) and starts its price field from its price. */
-export function withReturnPrices(e: Entry): Entry {
-  const p = linePrice(e) ?? new Decimal(0);
-  const c = dec(asStr(e._costPrice ?? e.costPrice));
-  const cost = c.gt(0) ? c.toNumber() : p.gt(0) ? p.toNumber() : e._costPrice;
-  const priceCtl = e._priceCtl === undefined ? (p.gt(0) ? fmtFixed(p.toFixed()) : '') : e._priceCtl;
-  return cost === e._costPrice && priceCtl === e._priceCtl ? e : { ...e, _costPrice: cost, _priceCtl: priceCtl };
-}
-
-export type DefectFigures = ReturnType<typeof defectFigures>;
 
 /** The warehouse's defective and scrap stock by SKU code, for a return; null when there is none to read. */
 export async function defectStock(optType: number | null, warehouseId: string | null): Promise<DefectFigures | null> {
@@ -305,21 +281,10 @@ export async function defectStock(optType: number | null, warehouseId: string | 
   }
 }
 
-/** A line that has not read its defective and scrap stock yet takes it from the figures. */
-export function withDefectStock(e: Entry, figures: DefectFigures): Entry {
-  if (e._defectLoaded === true) return e;
-  return {
-    ...e,
-    _defectAvail: figures.defect.get(asStr(e.skuCode))?.toNumber() ?? 0,
-    _scrapAvail: figures.scrap.get(asStr(e.skuCode))?.toNumber() ?? 0,
-    _defectLoaded: true,
-  };
-}
-
 async function preloadDefectStock(s: EditState): Promise<void> {
-  if (!s.details.some((e) => e._defectLoaded !== true)) return;
+  if (!s.details.some((l) => l.value._defectLoaded !== true)) return;
   const figures = await defectStock(s.optType, s.warehouseId);
-  if (figures) s.details = s.details.map((e) => withDefectStock(e, figures));
+  if (figures) s.details = s.details.map(onValue((e) => withDefectStock(e, figures)));
 }
 
 /** The warehouse's stock by SKU (empty without a warehouse); null when it cannot be read. */
@@ -334,14 +299,9 @@ export async function fetchSkuStockIndex(warehouseId: string | null): Promise<Re
   }
 }
 
-/** A line learns what each bin holds of its SKU; one that knows it already keeps it. */
-export function withBinStocks(e: Entry, index: ReadonlyMap<string, SkuStock>): Entry {
-  return isMap(e._binStocks) ? e : { ...e, _binStocks: { ...(index.get(asStr(e.skuId))?.bins ?? {}) } };
-}
-
 async function takeBinStocks(s: EditState): Promise<void> {
   const index = await fetchSkuStockIndex(s.warehouseId);
-  if (index) s.details = s.details.map((e) => withBinStocks(e, index));
+  if (index) s.details = s.details.map(onValue((e) => withBinStocks(e, index)));
 }
 
 /**
@@ -399,7 +359,7 @@ export function outboundProblem(s: EditState, sum: Decimal): string | null {
  * editor reads by itself (stock, bins recommended, the supplier's last price) are left out.
  */
 export function inputSnapshot(s: EditState): string {
-  const lines = s.details.map((e) => [asStr(e.skuId), asStr(e._quantityCtl), asStr(e._defectQtyCtl), asStr(e._scrapQtyCtl), e._priceEdited === true ? asStr(e._priceCtl) : '']);
+  const lines = s.details.map((l) => [asStr(l.value.skuId), textIn(l, QTY), textIn(l, DEFECT), textIn(l, SCRAP), l.value._priceEdited === true ? textIn(l, PRICE) : '']);
   return JSON.stringify([
     s.remark,
     s.warehouseId,
@@ -429,15 +389,25 @@ export async function searchSalesShipments(warehouseId: string, merchantId: stri
   }
 }
 
+/** The editor's lines: the kit's lines, and the line model's rules run on them, texts and value together. */
+export interface ShipmentLines {
+  lines: Lines<Entry>;
+  /** Adds lines at the bottom with the texts of their fields; the lines added. */
+  addLines: (ls: readonly ShipLine[]) => EditLine<Entry>[];
+  /** Replaces every line (a change of type), with their texts. */
+  resetLines: (ls: readonly ShipLine[]) => void;
+  /** Runs a rule on the line of a key as it is now and keeps what it gives. */
+  put: (key: string, rule: (l: ShipLine) => ShipLine) => void;
+  /** Runs a rule on every line; a line it gives back unchanged stays as it is. */
+  mapLines: (rule: (l: ShipLine) => ShipLine) => void;
+}
+
 /** What the editor's hooks share: the header as drawn and as it is now, its change, and the lines. */
-export interface ShipmentEdit {
+export interface ShipmentEdit extends ShipmentLines {
   head: ShipmentHead;
   /** The header as it is now, also after an `await`. */
   headNow: () => ShipmentHead;
   patch: (p: HeadPatch) => void;
-  lines: Lines<Entry>;
-  /** Changes every line whose value `change` gives anew. */
-  mapLines: (change: (e: Entry) => Entry) => void;
   /** The lines of a return that have not read their defective and scrap stock yet read it. */
   fillDefects: () => Promise<void>;
   shown: () => boolean;
@@ -497,5 +467,58 @@ export function outboundQuestion(s: EditState, user: { userId?: string | null; n
     { label: '操作人', value: operator },
   ];
   if (summary?.hasDefect) rows.push({ label: '质检', value: summary.text });
-  return { rows, note, warn, maintenance: s.details.some((e) => asStr(e._binStatus) === '3') };
+  return { rows, note, warn, maintenance: s.details.some((l) => asStr(l.value._binStatus) === '3') };
+}
+
+/** Attachments as a list of URL texts, from a list or the JSON text of one. */
+export function loadAttachments(v: unknown): string[] {
+  let list: unknown = v;
+  if (typeof v === 'string') {
+    if (v.trim() === '') return [];
+    try {
+      list = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list.map((x) => asStr(x)).filter((x) => x !== '');
+}
+
+/** Numeric text stays; a merchant code, else a merchant name, becomes that merchant's id. */
+export function resolveMerchantId(text: string, merchants: readonly JsonMap[]): string {
+  if (text === '') return text;
+  if (/^[+-]?\d+$/.test(text)) return text;
+  const byCode = merchants.find((m) => asStr(m.merchantCode) === text);
+  if (byCode) return asStr(byCode.id);
+  const byName = merchants.find((m) => m.merchantName === text);
+  if (byName) return asStr(byName.id);
+  return text;
+}
+
+export const RETURN_REASONS: readonly { value: string; description: string; color: string; bg: string }[] = [
+  { value: '质量问题', description: '商品不合格、有瑕疵或变质', ...REASON_LOOK.质量问题 },
+  { value: '规格型号不符', description: '到货规格/型号与订单不一致', ...REASON_LOOK.规格型号不符 },
+  { value: '包装破损', description: '运输途中包装或商品破损', ...REASON_LOOK.包装破损 },
+  { value: '其他', description: '其他原因退货', ...REASON_LOOK.其他 },
+];
+
+/** The reasons offered; a saved reason outside the list comes first as history. */
+export function returnReasonOptions(current: string): { value: string; description: string; color: string; bg: string; history?: boolean }[] {
+  const t = current.trim();
+  const list = [...RETURN_REASONS];
+  if (t !== '' && !list.some((r) => r.value === t))
+    return [{ value: t, description: '原填写内容（历史数据）', ...OLD_REASON_LOOK, history: true }, ...list];
+  return list;
+}
+
+export type BarAction = 'busy' | 'save' | 'outbound' | 'submitOutbound' | 'void';
+
+/** The editor's bottom bar by opening, type and status. */
+export function bottomActions(o: { viewOnly: boolean; mode: 'full' | 'createOnly'; saving: boolean; optType: number | null; hasId: boolean; orderStatus: number }): BarAction[] {
+  if (o.viewOnly) return o.orderStatus === 0 ? [o.saving ? 'busy' : 'outbound'] : [];
+  if (o.saving) return ['busy'];
+  if (o.mode === 'createOnly') return o.optType === 1 ? ['save', 'submitOutbound'] : ['save'];
+  const salesReadonly = o.hasId && o.optType === 2;
+  return o.hasId && !salesReadonly ? ['save', 'outbound', 'void'] : ['save', 'outbound'];
 }

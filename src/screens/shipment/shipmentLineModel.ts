@@ -6,27 +6,12 @@ import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { filterDecimal, filterDigits, normaliseDigits } from '../../utils/parseAmount';
-import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { OLD_REASON_LOOK, REASON_LOOK, RECOMMEND_OTHER, RECOMMEND_TAG } from './palette';
+import { RECOMMEND_OTHER, RECOMMEND_TAG } from './palette';
 import { dec, decOrNull } from '../../utils/decimal';
-import { linePrice, typedQty, type Entry } from './shipmentModel';
+import { fmtFixed } from '../../utils/numFormat';
+import { DEFECT, isSplit, linePrice, PRICE, QTY, qtyIn, SCRAP, textIn, typedQty, type Entry, type ShipLine, type TextField } from './shipmentModel';
 
 // ---- readers of saved orders ----
-
-/** Attachments as a list of URL texts, from a list or the JSON text of one. */
-export function loadAttachments(v: unknown): string[] {
-  let list: unknown = v;
-  if (typeof v === 'string') {
-    if (v.trim() === '') return [];
-    try {
-      list = JSON.parse(v);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
-  return list.map((x) => asStr(x)).filter((x) => x !== '');
-}
 
 /** "2.50" → "2.5", "3.0" → "3", "0.0" → "0"; null → "". */
 export function stripQtyZero(v: unknown): string {
@@ -56,8 +41,8 @@ export function buildLocDisplayName(line: JsonMap): string {
 /** The price key of a line: cost once the order has a type, selling price while it has none. */
 export const priceKey = (optType: number | null): string => (optType === null ? 'sellingPrice' : 'costPrice');
 
-/** The editor entry of a saved line; `stock` is the source stock index. */
-export function loadedEntry(line: JsonMap, optType: number | null, stock: ReadonlyMap<string, Decimal>): Entry {
+/** The editor's line of a saved line, with its figures as texts; `stock` is the source stock index. */
+export function lineFromStored(line: JsonMap, optType: number | null, stock: ReadonlyMap<string, Decimal>): ShipLine {
   const sku = isMap(line.itemSku) ? line.itemSku : null;
   const spu = isMap(line.itemSpu) ? line.itemSpu : null;
   const quantity = dec(asStr(line.quantity));
@@ -77,7 +62,7 @@ export function loadedEntry(line: JsonMap, optType: number | null, stock: Readon
   const loc = asStr(line.locationId);
   const key = stockKey(line.skuId, loc);
   const avail = stock.get(key) ?? null;
-  return {
+  const value: Entry = {
     id: line.id,
     inventoryId: line.inventoryId,
     spuId: line.spuId,
@@ -94,10 +79,6 @@ export function loadedEntry(line: JsonMap, optType: number | null, stock: Readon
     defectQuantity: defect,
     scrapQuantity: scrap,
     unitPrice,
-    _quantityCtl: good.toFixed(),
-    _amountCtl: dec(asStr(line.amount)).toFixed(),
-    _defectQtyCtl: stripQtyZero(line.defectQuantity),
-    _scrapQtyCtl: stripQtyZero(line.scrapQuantity),
     _costPrice: sku ? dec(sku.costPrice).toNumber() : 0,
     locationId: loc,
     _locModified: loc !== '',
@@ -113,15 +94,13 @@ export function loadedEntry(line: JsonMap, optType: number | null, stock: Readon
     _availableStock: avail === null ? null : avail.toNumber(),
     _receiptQty: optType === 1 || optType === 3 ? (avail === null ? null : avail.toNumber()) : null,
   };
+  return { value, text: { [QTY]: good.toFixed(), [DEFECT]: stripQtyZero(line.defectQuantity), [SCRAP]: stripQtyZero(line.scrapQuantity) } };
 }
 
 export function stockKey(skuId: unknown, locationId: unknown): string {
   const loc = asStr(locationId);
   return loc === '' ? asStr(skuId) : `${asStr(skuId)}_${loc}`;
 }
-
-/** Rows of an answer that is a list, or an object holding it under "rows" (else "data"). */
-export const listOf = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_LIST).rows;
 
 /** The source stock index of a saved return (`mode` "receipt" or "all") or production shipment. */
 export function sourceStockIndex(rows: readonly JsonMap[], mode: 'receipt' | 'all' | 'production'): Map<string, Decimal> {
@@ -210,17 +189,36 @@ export function lineCap(e: Entry, optType: number | null): Decimal | null {
 /** The text a capped quantity field shows: whole pieces where the field takes digits only (returns). */
 export const capText = (cap: Decimal, digitsOnly: boolean): string => (cap.lt(0) ? '0' : digitsOnly ? cap.trunc().toFixed() : cap.toFixed());
 
-/** A line's amount text at a quantity: the quantity times its unit price. */
-export const amountText = (e: Entry, q: Decimal): string => q.times(linePrice(e) ?? 0).toFixed();
+/** A line's amount: its typed quantity times its unit price. */
+export const lineAmount = (l: ShipLine): Decimal => qtyIn(l).times(linePrice(l) ?? 0);
 
-/** Cuts a line's quantity back to what its bin holds; the quantity now, or null when it was within. */
-export function clampToCap(e: Entry, optType: number | null): string | null {
-  const cap = lineCap(e, optType);
-  if (cap === null || !typedQty(e._quantityCtl).gt(cap)) return null;
+/** A line with a text changed (the same line when it holds that text already). */
+export const withText = (l: ShipLine, f: TextField, text: string): ShipLine => (l.text[f] === text ? l : { value: l.value, text: { ...l.text, [f]: text } });
+
+/** A rule over a line's value as a rule over the line; an unchanged value keeps the line. */
+export const onValue =
+  (rule: (e: Entry) => Entry) =>
+  (l: ShipLine): ShipLine => {
+    const v = rule(l.value);
+    return v === l.value ? l : { value: v, text: l.text };
+  };
+
+/** The texts `after` holds that `before` did not, as the kit's lines take them one field at a time. */
+export function changedTexts(before: ShipLine, after: ShipLine): [TextField, string][] {
+  const out: [TextField, string][] = [];
+  for (const f of [QTY, DEFECT, SCRAP, PRICE] as const) {
+    const t = after.text[f];
+    if (t !== undefined && t !== before.text[f]) out.push([f, t]);
+  }
+  return out;
+}
+
+/** A line's quantity cut back to what its bin holds; `cut` is the quantity now, or null when it was within. */
+export function capped(l: ShipLine, optType: number | null): { line: ShipLine; cut: string | null } {
+  const cap = lineCap(l.value, optType);
+  if (cap === null || !qtyIn(l).gt(cap)) return { line: l, cut: null };
   const t = capText(cap, optType === 1);
-  e._quantityCtl = t;
-  e._amountCtl = amountText(e, typedQty(t));
-  return t;
+  return { line: withText(l, QTY, t), cut: t };
 }
 
 /** Defective (grade 2) and scrap (grade 3) quantity per SKU code. */
@@ -245,9 +243,6 @@ function baseNew(): Entry {
     _recommendLocationId: null,
     _recommendBinName: '',
     _recommendTag: '',
-    _amountCtl: '0',
-    _defectQtyCtl: '',
-    _scrapQtyCtl: '',
     _defectAvail: 0,
     _scrapAvail: 0,
     _defectLoaded: false,
@@ -256,9 +251,9 @@ function baseNew(): Entry {
 }
 
 /** A line picked as a SKU (the SKU picker, or the return product selector with its stock entry). */
-export function entryFromSku(sku: JsonMap, optType: number | null, stock?: SkuStock | null): Entry {
+export function lineFromSku(sku: JsonMap, optType: number | null, stock?: SkuStock | null): ShipLine {
   const pk = priceKey(optType);
-  return {
+  const value: Entry = {
     ...baseNew(),
     ...skuLineFields(sku),
     categoryName: asStr(sku.categoryName),
@@ -268,11 +263,11 @@ export function entryFromSku(sku: JsonMap, optType: number | null, stock?: SkuSt
     locationId: stock ? stock.locationId : '',
     _displayLocName: stock ? stock.locationName : '',
     _locModified: stock ? stock.locationId !== '' : false,
-    _quantityCtl: '',
     _availableStock: stock === undefined ? null : stock === null ? null : stock.stock.toNumber(),
     // The return product selector read the warehouse: without rows the SKU holds nothing there.
     ...(stock === undefined ? {} : { _binStocks: stock ? { ...stock.bins } : {} }),
   };
+  return { value, text: { [QTY]: '' } };
 }
 
 /** The figures of a stock row handed back by an inventory selector. */
@@ -287,13 +282,13 @@ export function inventoryFigures(row: JsonMap, kind: 'return' | 'production'): {
 }
 
 /** A line made from a stock row of the return or production inventory selector. */
-export function entryFromInventory(row: JsonMap, kind: 'return' | 'production', optType: number | null): Entry {
+export function lineFromInventory(row: JsonMap, kind: 'return' | 'production', optType: number | null): ShipLine {
   const sku = asMap(row.itemSku);
   const spu = asMap(row.itemSpu);
   const { inbound, available } = inventoryFigures(row, kind);
   const whole = available.gt(0) ? available.trunc() : new Decimal(0);
   const loc = asStr(row.locationId);
-  return {
+  const value: Entry = {
     ...baseNew(),
     inventoryId: row.id,
     spuId: spu.id,
@@ -311,11 +306,11 @@ export function entryFromInventory(row: JsonMap, kind: 'return' | 'production', 
     locationName: asStr(row.locationName),
     _displayLocName: asStr(row.locationName) || asStr(row._displayLocName) || asStr(row._locationBinName),
     _locModified: true,
-    // Nothing available: the field starts empty, so nothing leaves unless typed.
-    _quantityCtl: whole.gt(0) ? whole.toFixed() : '',
     _availableStock: available.toNumber(),
     _receiptQty: inbound.toNumber(),
   };
+  // Nothing available: the field starts empty, so nothing leaves unless typed.
+  return { value, text: { [QTY]: whole.gt(0) ? whole.toFixed() : '' } };
 }
 
 /** SKU id of a stock row: its SKU object's id, else its own skuId; "" when it has neither. */
@@ -383,13 +378,9 @@ export function filterPrice(t: string): string {
   return m ? m[0] : '';
 }
 
-/** The field of a return's split line a count is typed into. */
-export type SplitField = '_quantityCtl' | '_defectQtyCtl' | '_scrapQtyCtl';
-
 /** A line's bin is gone: the quantity it was chosen for changed, or there is none. */
 export function withoutBin(e: Entry, q: Decimal): Entry {
   return edited(e, (c) => {
-    c._amountCtl = amountText(c, q);
     if (q.lte(0)) {
       c.locationId = '';
       c._displayLocName = '';
@@ -406,62 +397,78 @@ export function withoutBin(e: Entry, q: Decimal): Entry {
   });
 }
 
-/** A line after its quantity text changed, and whether a bin is to be recommended for it. */
+/** What a keystroke makes of a line: the text its field keeps, the line's value, and whether a bin is to be recommended. */
 export interface Typed {
-  line: Entry;
+  text: string;
+  value: Entry;
   recommend: boolean;
 }
 
-const afterQuantity = (e: Entry): Typed => {
-  const q = typedQty(e._quantityCtl);
-  return { line: withoutBin(e, q), recommend: q.gt(0) && e._locModified !== true };
+const afterQuantity = (e: Entry, text: string): Typed => {
+  const q = typedQty(text);
+  return { text, value: withoutBin(e, q), recommend: q.gt(0) && e._locModified !== true };
 };
 
 /** A quantity typed: filtered (digits only on a return), cut to what the line may ship, its bin let go. */
-export function typeQuantity(e: Entry, raw: string, optType: number | null, digitsOnly: boolean): Typed {
+export function typeQuantity(l: ShipLine, raw: string, optType: number | null, digitsOnly: boolean): Typed {
   let t = digitsOnly ? filterDigits(raw) : filterQty(raw);
-  const cap = lineCap(e, optType);
+  const cap = lineCap(l.value, optType);
   if (cap !== null && typedQty(t).gt(cap)) t = capText(cap, digitsOnly);
-  return afterQuantity({ ...e, _quantityCtl: t });
+  return afterQuantity(l.value, t);
 }
 
 /** A count typed into a split column: whole pieces, no more than the grade holds (a present 0 caps at 0). */
-export function typeSplit(e: Entry, field: SplitField, raw: string, avail: unknown): Typed {
+export function typeSplit(l: ShipLine, field: typeof QTY | typeof DEFECT | typeof SCRAP, raw: string, avail: unknown): Typed {
   let t = filterDigits(raw);
   if (present(avail)) {
     const a = dec(avail).trunc();
     if (typedQty(t).gt(a)) t = a.toFixed();
   }
-  const line = { ...e, [field]: t };
-  return field === '_quantityCtl' ? afterQuantity(line) : { line, recommend: false };
+  return field === QTY ? afterQuantity(l.value, t) : { text: t, value: l.value, recommend: false };
 }
 
-/** A price typed: three decimals at most; the amount follows and the bin is asked again. */
-export const typePrice = (e: Entry, raw: string): Typed => {
+/** A price typed: three decimals at most, marked typed; the bin is asked again for the line's quantity. */
+export const typePrice = (l: ShipLine, raw: string): Typed => {
   const t = filterPrice(raw);
-  return afterQuantity({ ...e, _priceEdited: true, _priceCtl: t, unitPrice: t });
+  const typed = afterQuantity({ ...l.value, _priceEdited: true }, textIn(l, QTY));
+  return { ...typed, text: t };
 };
 
+/**
+ * A keystroke in a field of the line card, by the field and how the line is drawn: a price; a split
+ * return's good, defect or scrap count, each capped by what it may return; or the plain quantity
+ * (whole pieces on a return).
+ */
+export function typeField(l: ShipLine, field: TextField, raw: string, optType: number | null, individual: boolean): Typed {
+  if (field === PRICE) return typePrice(l, raw);
+  const e = l.value;
+  if (isSplit(e, optType, individual)) {
+    const avail = field === QTY ? lineCap(e, optType) : (field === DEFECT ? e._defectAvail : e._scrapAvail) ?? 0;
+    return typeSplit(l, field, raw, avail);
+  }
+  return typeQuantity(l, raw, optType, optType === 1);
+}
+
 /** The line's recommended bin; it takes it unless a bin was picked by hand. `cut`: the cut quantity, when the bin holds less. */
-export function withRecommendation(e: Entry, d: JsonMap, optType: number | null): { line: Entry; cut: string | null } {
+export function withRecommendation(l: ShipLine, d: JsonMap, optType: number | null): { line: ShipLine; cut: string | null } {
   const locId = present(d.locationId) ? asStr(d.locationId) : null;
   const bin = asStr(d.binName) || asStr(d.binCode);
   const area = asStr(d.areaName);
-  const c: Entry = { ...e, _recommendLocationId: locId, _recommendBinName: bin, _recommendAreaName: area, _recommendReason: asStr(d.reason), _recommendTag: asStr(d.recommendTag) };
-  if (c._locModified === true) return { line: c, cut: null };
-  if (asStr(c.locationId) !== '' && c._locRecommended !== true) return { line: c, cut: null };
+  const c: Entry = { ...l.value, _recommendLocationId: locId, _recommendBinName: bin, _recommendAreaName: area, _recommendReason: asStr(d.reason), _recommendTag: asStr(d.recommendTag) };
+  if (c._locModified === true) return { line: { value: c, text: l.text }, cut: null };
+  if (asStr(c.locationId) !== '' && c._locRecommended !== true) return { line: { value: c, text: l.text }, cut: null };
   c.locationId = locId ?? '';
   c._displayLocName = area ? `${area} ${bin}` : bin;
   c._locRecommended = true;
   // The bin it now leaves from may hold less than was typed.
-  return { line: c, cut: clampToCap(c, optType) };
+  return capped({ value: c, text: l.text }, optType);
 }
 
 /** The bins the other lines leave from with their quantities, for a recommendation. */
-export function occupiedBins(lines: readonly { key: string; value: Entry }[], except: string): { locationId: string; quantity: number }[] {
+export function occupiedBins(lines: readonly (ShipLine & { key: string })[], except: string): { locationId: string; quantity: number }[] {
   return lines
-    .filter((o) => o.key !== except && asStr(o.value.locationId) !== '' && typedQty(o.value._quantityCtl).gt(0))
-    .map((o) => ({ locationId: asStr(o.value.locationId), quantity: typedQty(o.value._quantityCtl).toNumber() }));
+    .filter((o) => o.key !== except && asStr(o.value.locationId) !== '' && qtyIn(o).gt(0))
+    .map((o) => ({ locationId: asStr(o.value.locationId), quantity: qtyIn(o).toNumber() }));
 }
 
 /** A line of the old warehouse: its bin and its stock limits do not hold in the new one. */
@@ -477,13 +484,56 @@ export const leftWarehouse = (e: Entry): Entry =>
   });
 
 /** A line that has not read its stock takes the warehouse's, cut to what it may ship. */
-export const withStock = (index: ReadonlyMap<string, SkuStock> | null, optType: number | null) => (e: Entry): Entry =>
-  present(e._availableStock) || !index
-    ? e
-    : edited(e, (c) => {
-        takeStock(c, index.get(asStr(c.skuId)));
-        clampToCap(c, optType);
-      });
+export const withStock =
+  (index: ReadonlyMap<string, SkuStock> | null, optType: number | null) =>
+  (l: ShipLine): ShipLine =>
+    present(l.value._availableStock) || !index ? l : capped({ value: edited(l.value, (c) => takeStock(c, index.get(asStr(c.skuId)))), text: l.text }, optType).line;
+
+/** Defective (grade 2) and scrap (grade 3) quantity per SKU code, as `defectFigures` reads them. */
+export type DefectFigures = ReturnType<typeof defectFigures>;
+
+/** A line with the supplier's last price of its SKU, which it takes as its price unless one was typed. */
+export function withSupplierPrice(l: ShipLine, prices: JsonMap): ShipLine {
+  const p = prices[asStr(l.value.skuId)];
+  const price = isMap(p) ? decOrNull(asStr(p.last_unit_price)) : null;
+  if (!price || !price.gt(0)) return l;
+  const typed = l.value._priceEdited === true;
+  const value = edited(l.value, (c) => {
+    c._lastPrice = price.toNumber();
+    if (!typed) c.unitPrice = price.toFixed();
+  });
+  return { value, text: typed ? l.text : { ...l.text, [PRICE]: fmtFixed(price.toFixed()) } };
+}
+
+/** A return's line shows its cost (else its price) and starts its price field from its price. */
+export function withReturnPrices(l: ShipLine): ShipLine {
+  const e = l.value;
+  const p = linePrice(l) ?? new Decimal(0);
+  const c = dec(asStr(e._costPrice ?? e.costPrice));
+  const cost = c.gt(0) ? c.toNumber() : p.gt(0) ? p.toNumber() : e._costPrice;
+  const priceText = l.text[PRICE] === undefined ? (p.gt(0) ? fmtFixed(p.toFixed()) : '') : l.text[PRICE];
+  if (cost === e._costPrice && priceText === l.text[PRICE]) return l;
+  return { value: cost === e._costPrice ? e : { ...e, _costPrice: cost }, text: { ...l.text, [PRICE]: priceText } };
+}
+
+/** A line that has not read its defective and scrap stock yet takes it from the figures. */
+export function withDefectStock(e: Entry, figures: DefectFigures): Entry {
+  if (e._defectLoaded === true) return e;
+  return {
+    ...e,
+    _defectAvail: figures.defect.get(asStr(e.skuCode))?.toNumber() ?? 0,
+    _scrapAvail: figures.scrap.get(asStr(e.skuCode))?.toNumber() ?? 0,
+    _defectLoaded: true,
+  };
+}
+
+/** A line learns what each bin holds of its SKU; one that knows it already keeps it. */
+export function withBinStocks(e: Entry, index: ReadonlyMap<string, SkuStock>): Entry {
+  return isMap(e._binStocks) ? e : { ...e, _binStocks: { ...(index.get(asStr(e.skuId))?.bins ?? {}) } };
+}
+
+/** A line added before the order had a type, priced again at cost once it has one; its texts stay. */
+export const pricedAtCost = (l: ShipLine): ShipLine => ({ value: { ...l.value, unitPrice: asStr(l.value.costPrice ?? l.value._costPrice ?? '') }, text: l.text });
 
 // ---- the line card ----
 
@@ -498,41 +548,3 @@ const TAGS: Record<string, string> = {
 };
 export const recommendTagLabel = (tag: string): string => (Object.hasOwn(TAGS, tag) ? TAGS[tag] : '推荐');
 export const recommendTagColor = (tag: string): string => (Object.hasOwn(RECOMMEND_TAG, tag) ? RECOMMEND_TAG[tag] : RECOMMEND_OTHER);
-
-/** Numeric text stays; a merchant code, else a merchant name, becomes that merchant's id. */
-export function resolveMerchantId(text: string, merchants: readonly JsonMap[]): string {
-  if (text === '') return text;
-  if (/^[+-]?\d+$/.test(text)) return text;
-  const byCode = merchants.find((m) => asStr(m.merchantCode) === text);
-  if (byCode) return asStr(byCode.id);
-  const byName = merchants.find((m) => m.merchantName === text);
-  if (byName) return asStr(byName.id);
-  return text;
-}
-
-export const RETURN_REASONS: readonly { value: string; description: string; color: string; bg: string }[] = [
-  { value: '质量问题', description: '商品不合格、有瑕疵或变质', ...REASON_LOOK.质量问题 },
-  { value: '规格型号不符', description: '到货规格/型号与订单不一致', ...REASON_LOOK.规格型号不符 },
-  { value: '包装破损', description: '运输途中包装或商品破损', ...REASON_LOOK.包装破损 },
-  { value: '其他', description: '其他原因退货', ...REASON_LOOK.其他 },
-];
-
-/** The reasons offered; a saved reason outside the list comes first as history. */
-export function returnReasonOptions(current: string): { value: string; description: string; color: string; bg: string; history?: boolean }[] {
-  const t = current.trim();
-  const list = [...RETURN_REASONS];
-  if (t !== '' && !list.some((r) => r.value === t))
-    return [{ value: t, description: '原填写内容（历史数据）', ...OLD_REASON_LOOK, history: true }, ...list];
-  return list;
-}
-
-export type BarAction = 'busy' | 'save' | 'outbound' | 'submitOutbound' | 'void';
-
-/** The editor's bottom bar by opening, type and status. */
-export function bottomActions(o: { viewOnly: boolean; mode: 'full' | 'createOnly'; saving: boolean; optType: number | null; hasId: boolean; orderStatus: number }): BarAction[] {
-  if (o.viewOnly) return o.orderStatus === 0 ? [o.saving ? 'busy' : 'outbound'] : [];
-  if (o.saving) return ['busy'];
-  if (o.mode === 'createOnly') return o.optType === 1 ? ['save', 'submitOutbound'] : ['save'];
-  const salesReadonly = o.hasId && o.optType === 2;
-  return o.hasId && !salesReadonly ? ['save', 'outbound', 'void'] : ['save', 'outbound'];
-}

@@ -9,7 +9,7 @@ import { present } from '../../utils/present';
 import { readList } from '../../services/domain/listAnswer';
 import { CARD_STATUS, OTHER_TYPE_INK, TYPE_INK } from './palette';
 import { detailKind } from './shipmentDetailModel';
-import { listOf } from './shipmentLineModel';
+import { listOf } from './shipmentModel';
 import { ymd } from './shipmentViewModel';
 
 export const STATUS_ITEMS = [

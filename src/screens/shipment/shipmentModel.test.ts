@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
 import { stringifyJson } from '../../utils/json';
-import { computeQualitySummary, lineFigureProblem, outboundBody, reduceLine, saveBody, totalAmount, type ShipmentForm } from './shipmentModel';
-import { listOf, aggregateInventoryBySku, applyBinNames, bottomActions, buildLocDisplayName, clampToCap, defectFigures, entryFromInventory, entryFromSku, lineCap, loadAttachments, loadedEntry, resolveMerchantId, returnReasonOptions, skuStockIndex, sourceStockIndex, stripQtyZero, takeStock } from './shipmentLineModel';
+import { computeQualitySummary, lineFigureProblem, listOf, outboundBody, reduceLine, saveBody, totalAmount, type Entry, type ShipLine, type ShipmentForm } from './shipmentModel';
+import { aggregateInventoryBySku, applyBinNames, buildLocDisplayName, capped, defectFigures, lineAmount, lineCap, lineFromInventory, lineFromSku, lineFromStored, skuStockIndex, sourceStockIndex, stripQtyZero, takeStock } from './shipmentLineModel';
+import { bottomActions, loadAttachments, resolveMerchantId, returnReasonOptions } from './shipmentEditModel';
 
 const BIG = '1870000000000007919';
 /** A body as the server reads it. */
 const onWire = (v: unknown) => JSON.parse(stringifyJson(v)!) as Record<string, unknown>;
+/** A line of the editor: its value and the texts typed into its fields. */
+const ln = (value: Entry, text: Record<string, string> = {}): ShipLine => ({ value, text });
 
 function form(over: Partial<ShipmentForm> = {}): ShipmentForm {
   return {
@@ -18,16 +21,16 @@ function form(over: Partial<ShipmentForm> = {}): ShipmentForm {
 
 describe('reducing a line', () => {
   it.each([
-    ['split 5 + 2 + 0', { _quantityCtl: '5', _defectQtyCtl: '2', _scrapQtyCtl: '', _defectAvail: 3, _scrapAvail: 0 }, false, { quantity: 7, goodQuantity: 5, defectQuantity: 2, scrapQuantity: 0, qualityResult: 4 }],
-    ['split without defect', { _quantityCtl: '5', _defectQtyCtl: '0', _defectAvail: 3 }, false, { quantity: 5, goodQuantity: 5, qualityResult: 1 }],
-    ['tenant type 5 never splits', { _quantityCtl: '5', _defectQtyCtl: '2', _defectAvail: 3 }, true, { quantity: 5, goodQuantity: null, qualityResult: null, defectQuantity: 0 }],
-    ['a sign typed counts as nothing', { _quantityCtl: '-5' }, false, { quantity: 0 }],
-  ])('%s', (_n, e, ind, want) => {
-    expect(onWire(reduceLine({ skuId: BIG, unitPrice: '2', ...e }, BIG, ind))).toMatchObject(want);
+    ['split 5 + 2 + 0', { _defectAvail: 3, _scrapAvail: 0 }, { quantity: '5', defectQuantity: '2', scrapQuantity: '' }, false, { quantity: 7, goodQuantity: 5, defectQuantity: 2, scrapQuantity: 0, qualityResult: 4 }],
+    ['split without defect', { _defectAvail: 3 }, { quantity: '5', defectQuantity: '0' }, false, { quantity: 5, goodQuantity: 5, qualityResult: 1 }],
+    ['tenant type 5 never splits', { _defectAvail: 3 }, { quantity: '5', defectQuantity: '2' }, true, { quantity: 5, goodQuantity: null, qualityResult: null, defectQuantity: 0 }],
+    ['a sign typed counts as nothing', {}, { quantity: '-5' }, false, { quantity: 0 }],
+  ])('%s', (_n, e, text, ind, want) => {
+    expect(onWire(reduceLine(ln({ skuId: BIG, unitPrice: '2', ...e }, text), BIG, ind))).toMatchObject(want);
   });
 
   it('sends the amount as quantity × price in decimals, an empty bin as null, and no working keys', () => {
-    const l = reduceLine({ skuId: BIG, unitPrice: '19.900', _quantityCtl: '3', _amountCtl: '0', locationId: '', _binStatus: 3 }, BIG, false);
+    const l = reduceLine(ln({ skuId: BIG, unitPrice: '19.900', locationId: '', _binStatus: 3 }, { quantity: '3' }), BIG, false);
     expect(onWire(l).amount).toBe(59.7);
     expect(l.locationId).toBeNull();
     expect(l.skuId).toBe(BIG);
@@ -36,47 +39,47 @@ describe('reducing a line', () => {
 });
 
 describe('bodies', () => {
-  const line = { skuId: BIG, unitPrice: '19.900', _quantityCtl: '2', _defectQtyCtl: '1', _defectAvail: 3, locationId: BIG };
+  const line = ln({ skuId: BIG, unitPrice: '19.900', _defectAvail: 3, locationId: BIG }, { quantity: '2', defectQuantity: '1' });
   it('a save carries numbers, trimmed texts, null attachments; a ship-out its totals as text and the refund', () => {
     const save = onWire(saveBody(form({ details: [line] }), '', 0));
     expect(save).toMatchObject({ orderNo: 'CK1', remark: 'r', bizOrderNo: null, merchantId: null, attachments: null, orderStatus: 0, totalAmount: 59.7, totalQuantity: 3 });
     const out = outboundBody(form({ details: [line], attachments: ['/a.png'] }), '42', { amount: new Decimal('59.70'), method: 4 });
     expect(out).toMatchObject({ orderStatus: 1, totalAmount: '59.7', totalQuantity: '3', refundAmount: '59.7', refundMethod: 4, merchantId: '42', attachments: '["/a.png"]' });
     expect(Object.keys(out).indexOf('warehouseId')).toBeGreaterThan(Object.keys(out).indexOf('totalQuantity'));
-    expect(outboundBody(form({ details: [{ unitPrice: '25', _quantityCtl: '4' }] }), '', null)).toMatchObject({ totalAmount: '100.0' });
+    expect(outboundBody(form({ details: [ln({ unitPrice: '25' }, { quantity: '4' })] }), '', null)).toMatchObject({ totalAmount: '100.0' });
     expect(outboundBody(form(), '', { amount: new Decimal(0), method: 1 })).not.toHaveProperty('refundAmount');
   });
 
   it('totals: an unparsable price counts 0; three lines of 0.1 make 0.3', () => {
-    expect(totalAmount([{ unitPrice: '2.5', _quantityCtl: '4' }, { unitPrice: 'abc', _quantityCtl: '3' }], 4, false).toString()).toBe('10');
-    expect(totalAmount([0, 1, 2].map(() => ({ unitPrice: '0.1', _quantityCtl: '1' })), 4, false).toString()).toBe('0.3');
-    expect(computeQualitySummary([{ _quantityCtl: '2', _defectQtyCtl: '1', _scrapQtyCtl: '' }])).toEqual({ hasDefect: true, text: '良品 2 / 次品 1' });
+    expect(totalAmount([ln({ unitPrice: '2.5' }, { quantity: '4' }), ln({ unitPrice: 'abc' }, { quantity: '3' })], 4, false).toString()).toBe('10');
+    expect(totalAmount([0, 1, 2].map(() => ln({ unitPrice: '0.1' }, { quantity: '1' })), 4, false).toString()).toBe('0.3');
+    expect(computeQualitySummary([ln({}, { quantity: '2', defectQuantity: '1', scrapQuantity: '' })])).toEqual({ hasDefect: true, text: '良品 2 / 次品 1' });
   });
 });
 
 describe('typed figures in the bodies', () => {
   const TWENTY = '12345678901234567890';
   it.each([
-    ['a plain line', { _quantityCtl: '3', unitPrice: '2', _priceEdited: true }, null],
-    ['full-width digits', { _quantityCtl: '１２', unitPrice: '１０．５', _priceEdited: true }, null],
-    ['a 20-digit quantity', { _quantityCtl: TWENTY }, '第1行「扳手」数量最多12位整数、3位小数'],
-    ['a lone point', { _quantityCtl: '.' }, '第1行「扳手」请输入有效的数量'],
-    ['four decimals', { _quantityCtl: '1.2345' }, '第1行「扳手」数量最多12位整数、3位小数'],
-    ['a 20-digit defect count', { _quantityCtl: '1', _defectQtyCtl: TWENTY }, '第1行「扳手」次品数量最多12位整数、3位小数'],
-    ['a minus in the scrap column', { _quantityCtl: '1', _scrapQtyCtl: '-2' }, '第1行「扳手」报废数量不能为负数'],
-    ['a 20-digit typed price', { _quantityCtl: '1', unitPrice: TWENTY, _priceEdited: true }, '第1行「扳手」单价最多12位整数、3位小数'],
-    ['a cost price of four decimals put in by the editor', { _quantityCtl: '1', unitPrice: '12.3456' }, null],
-  ])('%s', (_n, e, problem) => {
-    expect(lineFigureProblem([{ skuName: '扳手', ...e }])).toBe(problem);
+    ['a plain line', { _priceEdited: true }, { quantity: '3', unitPrice: '2' }, null],
+    ['full-width digits', { _priceEdited: true }, { quantity: '１２', unitPrice: '１０．５' }, null],
+    ['a 20-digit quantity', {}, { quantity: TWENTY }, '第1行「扳手」数量最多12位整数、3位小数'],
+    ['a lone point', {}, { quantity: '.' }, '第1行「扳手」请输入有效的数量'],
+    ['four decimals', {}, { quantity: '1.2345' }, '第1行「扳手」数量最多12位整数、3位小数'],
+    ['a 20-digit defect count', {}, { quantity: '1', defectQuantity: TWENTY }, '第1行「扳手」次品数量最多12位整数、3位小数'],
+    ['a minus in the scrap column', {}, { quantity: '1', scrapQuantity: '-2' }, '第1行「扳手」报废数量不能为负数'],
+    ['a 20-digit typed price', { _priceEdited: true }, { quantity: '1', unitPrice: TWENTY }, '第1行「扳手」单价最多12位整数、3位小数'],
+    ['a cost price of four decimals put in by the editor', { unitPrice: '12.3456' }, { quantity: '1' }, null],
+  ])('%s', (_n, e, text, problem) => {
+    expect(lineFigureProblem([ln({ skuName: '扳手', ...e }, text)])).toBe(problem);
   });
 
   it('puts the parsed figures in unchanged: "１２" is 12, "10.50" is 10.50, no digit lost', () => {
-    const wire = (e: Record<string, unknown>) => stringifyJson(saveBody(form({ optType: 4, details: [{ skuId: 'S', ...e }] }), '', 0))!;
-    expect(wire({ _quantityCtl: '１２', unitPrice: '10.50', _priceEdited: true })).toContain('"quantity":12,"amount":126,"unitPrice":10.5,');
-    const big = wire({ _quantityCtl: '123456789012.345', unitPrice: '123456789012.125', _priceEdited: true });
+    const wire = (e: Entry, text: Record<string, string>) => stringifyJson(saveBody(form({ optType: 4, details: [ln({ skuId: 'S', ...e }, text)] }), '', 0))!;
+    expect(wire({ _priceEdited: true }, { quantity: '１２', unitPrice: '10.50' })).toContain('"quantity":12,"amount":126,"unitPrice":10.5,');
+    const big = wire({ _priceEdited: true }, { quantity: '123456789012.345', unitPrice: '123456789012.125' });
     expect(big).toContain('"quantity":123456789012.345,"amount":15241578753211508626979.683125,"unitPrice":123456789012.125,');
     expect(big).toContain('"totalAmount":15241578753211508626979.683125,"totalQuantity":123456789012.345,');
-    expect(wire({ _quantityCtl: '2', unitPrice: '12.3456' })).toContain('"amount":24.6912,"unitPrice":12.3456,');
+    expect(wire({ unitPrice: '12.3456' }, { quantity: '2' })).toContain('"amount":24.6912,"unitPrice":12.3456,');
   });
 });
 
@@ -104,13 +107,13 @@ describe('readers of a saved order', () => {
   });
 
   it('a split line keeps its total when loaded and saved again; the price is the SKU cost', () => {
-    const e = loadedEntry({ id: BIG, skuId: BIG, quantity: 7, defectQuantity: 2.5, scrapQuantity: 0.5, unitPrice: 99, itemSku: { costPrice: 12.5 } }, 1, new Map());
-    expect(e._quantityCtl).toBe('4');
-    expect(e._defectQtyCtl).toBe('2.5');
-    expect(e.unitPrice).toBe('12.5');
-    const again = reduceLine({ ...e, _defectAvail: 3 }, BIG, false);
+    const e = lineFromStored({ id: BIG, skuId: BIG, quantity: 7, defectQuantity: 2.5, scrapQuantity: 0.5, unitPrice: 99, itemSku: { costPrice: 12.5 } }, 1, new Map());
+    expect(e.text.quantity).toBe('4');
+    expect(e.text.defectQuantity).toBe('2.5');
+    expect(e.value.unitPrice).toBe('12.5');
+    const again = reduceLine(ln({ ...e.value, _defectAvail: 3 }, e.text), BIG, false);
     expect(onWire(again).quantity).toBe(7);
-    expect(loadedEntry({ skuId: 1, quantity: 7, goodQuantity: 5, defectQuantity: 2 }, 1, new Map())._quantityCtl).toBe('5');
+    expect(lineFromStored({ skuId: 1, quantity: 7, goodQuantity: 5, defectQuantity: 2 }, 1, new Map()).text.quantity).toBe('5');
   });
 
   it('the source stock index of a receipt takes the smaller of received and available per SKU and bin', () => {
@@ -120,7 +123,7 @@ describe('readers of a saved order', () => {
       { locationId: 'L', quantity: 3 },
     ];
     expect(sourceStockIndex(rows, 'receipt').get('S_L')?.toString()).toBe('9');
-    expect(loadedEntry({ skuId: 'S', locationId: 'L' }, 1, sourceStockIndex(rows, 'receipt'))._availableStock).toBe(9);
+    expect(lineFromStored({ skuId: 'S', locationId: 'L' }, 1, sourceStockIndex(rows, 'receipt')).value._availableStock).toBe(9);
   });
 });
 
@@ -141,10 +144,10 @@ describe('adding lines', () => {
       { skuId: 'S', quantity: 4, locationId: 'B2' },
       { skuId: 'S', quantity: 2.5, locationId: 'B3' },
     ]).get('S');
-    const line = (over: Record<string, unknown>, optType: number | null = 4) => {
-      const e = entryFromSku({ skuId: 'S', costPrice: 2 }, optType);
+    const line = (over: Record<string, unknown>, optType: number | null = 4, quantity = '') => {
+      const e = lineFromSku({ skuId: 'S', costPrice: 2 }, optType).value;
       takeStock(e, stock);
-      return Object.assign(e, over);
+      return ln(Object.assign(e, over), { quantity });
     };
 
     it.each<[string, Record<string, unknown>, number | null, string | null]>([
@@ -156,21 +159,21 @@ describe('adding lines', () => {
       ['a return whose receipt allows less than the bin holds', { _availableStock: 3 }, 1, '3'],
       ['a line whose bins were never read', { _binStocks: undefined, _availableStock: 7 }, 4, '7'],
       ['nothing known', { _binStocks: undefined, _availableStock: null }, 4, null],
-    ])('%s', (_n, over, optType, cap) => expect(lineCap(line(over), optType)?.toString() ?? null).toBe(cap));
+    ])('%s', (_n, over, optType, cap) => expect(lineCap(line(over).value, optType)?.toString() ?? null).toBe(cap));
 
     it('cuts a quantity typed before its bin was known back to what the bin holds, with its amount', () => {
-      const e = line({ _quantityCtl: '7' });
-      expect(clampToCap(e, 4)).toBe('4');
-      expect([e._quantityCtl, e._amountCtl]).toEqual(['4', '8']);
-      expect(clampToCap(e, 4)).toBeNull();
+      const e = capped(line({}, 4, '7'), 4);
+      expect(e.cut).toBe('4');
+      expect([e.line.text.quantity, lineAmount(e.line).toString()]).toEqual(['4', '8']);
+      expect(capped(e.line, 4).cut).toBeNull();
       // a return's field takes whole pieces
-      const r = line({ locationId: 'B3', _quantityCtl: '5' });
-      expect(clampToCap(r, 1)).toBe('2');
+      const r = line({ locationId: 'B3' }, 4, '5');
+      expect(capped(r, 1).cut).toBe('2');
     });
 
     it('a return product picked where the SKU has no stock ships none', () => {
-      expect(lineCap(entryFromSku({ skuId: 'S' }, 1, null), 1)?.toString()).toBe('0');
-      expect(lineCap(entryFromSku({ skuId: 'S' }, 1, stock), 1)?.toString()).toBe('4');
+      expect(lineCap(lineFromSku({ skuId: 'S' }, 1, null).value, 1)?.toString()).toBe('0');
+      expect(lineCap(lineFromSku({ skuId: 'S' }, 1, stock).value, 1)?.toString()).toBe('4');
     });
   });
 
@@ -179,14 +182,14 @@ describe('adding lines', () => {
     [{ receiptQuantity: 10, receiptAvailable: 7.5 }, 7, '7', 7.5, 10],
     [{ receiptQuantity: 10 }, 0, '', 0, 10],
   ])('a return inventory row %j', (row, quantity, field, avail, receipt) => {
-    const e = entryFromInventory({ id: 'R', skuId: 'S', locationId: 'L', ...row, itemSku: { id: 'S', costPrice: 5 } }, 'return', 1);
-    expect([e.quantity, e._quantityCtl, e._availableStock, e._receiptQty, e._locModified, e.unitPrice]).toEqual([quantity, field, avail, receipt, true, '5']);
+    const { value: e, text } = lineFromInventory({ id: 'R', skuId: 'S', locationId: 'L', ...row, itemSku: { id: 'S', costPrice: 5 } }, 'return', 1);
+    expect([e.quantity, text.quantity, e._availableStock, e._receiptQty, e._locModified, e.unitPrice]).toEqual([quantity, field, avail, receipt, true, '5']);
   });
 
   it('prices at cost once a type is set, at the selling price without one', () => {
     const sku = { skuId: 'S', costPrice: 3, sellingPrice: 8 };
-    expect(entryFromSku(sku, 2).unitPrice).toBe('3');
-    expect(entryFromSku(sku, null).unitPrice).toBe('8');
+    expect(lineFromSku(sku, 2).value.unitPrice).toBe('3');
+    expect(lineFromSku(sku, null).value.unitPrice).toBe('8');
   });
 
   it('defective and scrap stock per SKU code', () => {

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 import { TYPE_CHOICE } from './palette';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { parseAmount, parseQuantity } from '../../utils/parseAmount';
 import { BodyDecimal, dec, decOrNull } from '../../utils/decimal';
 
@@ -19,8 +20,25 @@ export function typeLabel(t: number | null): string {
   return SHIPMENT_TYPES.find((x) => x.value === t)?.label ?? '请选择';
 }
 
-/** The editor's line: the line keys plus working keys that begin with "_" and are never sent. */
+/** The value of an editor's line: the line keys plus working keys that begin with "_" and are never sent. */
 export type Entry = JsonMap;
+
+// The fields a user types into; their text is kept beside the line's value in the kit's lines.
+export const QTY = 'quantity';
+export const DEFECT = 'defectQuantity';
+export const SCRAP = 'scrapQuantity';
+export const PRICE = 'unitPrice';
+export type TextField = typeof QTY | typeof DEFECT | typeof SCRAP | typeof PRICE;
+export const TEXT_FIELDS: readonly TextField[] = [QTY, DEFECT, SCRAP, PRICE];
+
+/** A line as the rules read it: its value and what was typed into its fields (the kit's `EditLine`). */
+export interface ShipLine {
+  readonly value: Entry;
+  readonly text: Readonly<Record<string, string>>;
+}
+
+/** What was typed into a field of the line; "" when nothing was. */
+export const textIn = (l: Pick<ShipLine, 'text'>, f: TextField): string => l.text[f] ?? '';
 
 const INT = /^[+-]?\d+$/;
 
@@ -39,6 +57,9 @@ export function quantityText(d: Decimal): string {
 export function plainText(d: Decimal): string {
   return d.toFixed();
 }
+
+/** Rows of an answer that is a list, or an object holding it under "rows" (else "data"). */
+export const listOf = (data: unknown): JsonMap[] => readList(data, ROWS_OR_DATA_LIST).rows;
 
 export const sameId = (a: unknown, b: unknown): boolean => asStr(a) !== '' && asStr(a) === asStr(b);
 
@@ -68,37 +89,40 @@ export interface SentLine {
 // one point, the split columns digits only, prices three decimals: the parser refuses what is left
 // (a lone ".", more digits than it allows), never rounding it.
 const QTY_FIELDS = [
-  ['_quantityCtl', '数量'],
-  ['_defectQtyCtl', '次品数量'],
-  ['_scrapQtyCtl', '报废数量'],
+  [QTY, '数量'],
+  [DEFECT, '次品数量'],
+  [SCRAP, '报废数量'],
 ] as const;
 const PRICE_RULES = { field: '单价', decimals: 3 };
 
 
 /** A typed quantity as the one parser reads it; blank, or refused (the save stops before), counts 0. */
-export function typedQty(v: unknown): Decimal {
-  const f = parseQuantity(asStr(v), { field: '数量' });
+export function typedQty(text: string): Decimal {
+  const f = parseQuantity(text, { field: '数量' });
   return f.ok && f.value ? f.value : new Decimal(0);
 }
+
+/** The quantity typed into a field of the line, as `typedQty` reads it. */
+export const qtyIn = (l: Pick<ShipLine, 'text'>, f: TextField = QTY): Decimal => typedQty(textIn(l, f));
 
 /**
  * A line's unit price: a typed one by the parser, one the editor put in (cost, the supplier's last
  * price, a stored line's) read exactly as it came; null when blank or unreadable.
  */
-export function linePrice(e: Entry): Decimal | null {
-  const t = asStr(e.unitPrice);
-  if (e._priceEdited !== true) return decOrNull(t);
-  const f = parseAmount(t, PRICE_RULES);
+export function linePrice(l: ShipLine): Decimal | null {
+  if (l.value._priceEdited !== true) return decOrNull(asStr(l.value.unitPrice));
+  const f = parseAmount(textIn(l, PRICE), PRICE_RULES);
   return f.ok ? f.value : null;
 }
 
 /** The first typed figure of the lines that the parser refuses, worded with its line; null when all read. */
-export function lineFigureProblem(entries: readonly Entry[]): string | null {
-  for (let i = 0; i < entries.length; i++) {
-    const e = entries[i];
+export function lineFigureProblem(lines: readonly ShipLine[]): string | null {
+  for (let i = 0; i < lines.length; i++) {
+    const l = lines[i];
+    const e = l.value;
     const name = asStr(e.skuName) || asStr(e.spuCode) || asStr(e.skuCode) || '-';
-    const figures = QTY_FIELDS.map(([key, field]) => parseQuantity(asStr(e[key]), { field }));
-    if (e._priceEdited === true) figures.push(parseAmount(asStr(e.unitPrice), PRICE_RULES));
+    const figures = QTY_FIELDS.map(([key, field]) => parseQuantity(textIn(l, key), { field }));
+    if (e._priceEdited === true) figures.push(parseAmount(textIn(l, PRICE), PRICE_RULES));
     const refused = figures.find((f) => !f.ok);
     if (refused && !refused.ok) return `第${i + 1}行「${name}」${refused.message}`;
   }
@@ -109,8 +133,9 @@ export function lineFigureProblem(entries: readonly Entry[]): string | null {
  * The sent form of an entry. The amount is the sent quantity times the unit price, so lines made
  * by the inventory pickers (whose amount field was never typed) agree with the header total.
  */
-export function reduceLine(e: Entry, warehouseId: string | null, individual: boolean): SentLine {
-  const good = typedQty(e._quantityCtl);
+export function reduceLine(l: ShipLine, warehouseId: string | null, individual: boolean): SentLine {
+  const e = l.value;
+  const good = qtyIn(l);
   const splitNow = !individual && (dec(e._defectAvail).gt(0) || dec(e._scrapAvail).gt(0));
   let quantity = good;
   let goodQuantity: Decimal | null = null;
@@ -118,13 +143,13 @@ export function reduceLine(e: Entry, warehouseId: string | null, individual: boo
   let defect = new Decimal(0);
   let scrap = new Decimal(0);
   if (splitNow) {
-    defect = typedQty(e._defectQtyCtl);
-    scrap = typedQty(e._scrapQtyCtl);
+    defect = qtyIn(l, DEFECT);
+    scrap = qtyIn(l, SCRAP);
     quantity = good.plus(defect).plus(scrap);
     goodQuantity = good;
     qualityResult = defect.gt(0) || scrap.gt(0) ? 4 : 1;
   }
-  const price = linePrice(e);
+  const price = linePrice(l);
   const loc = asStr(e.locationId);
   return {
     id: e.id ?? null,
@@ -143,48 +168,48 @@ export function reduceLine(e: Entry, warehouseId: string | null, individual: boo
   };
 }
 
-// What each line adds to the totals, kept per line value: a keystroke makes one new value, so the
-// totals read again only the line typed into, however many lines the order holds.
-const figureCache = new WeakMap<Entry, { key: string; quantity: Decimal; amount: Decimal }>();
+// What each line adds to the totals, kept per line: a keystroke makes one new line (the others keep
+// theirs), so the totals read again only the line typed into, however many lines the order holds.
+const figureCache = new WeakMap<ShipLine, { key: string; quantity: Decimal; amount: Decimal }>();
 
-function lineFigures(e: Entry, optType: number | null, individual: boolean) {
+function lineFigures(l: ShipLine, optType: number | null, individual: boolean) {
   const key = `${optType}|${individual}`;
-  const held = figureCache.get(e);
+  const held = figureCache.get(l);
   if (held && held.key === key) return held;
-  const good = typedQty(e._quantityCtl);
-  const parts = good.plus(typedQty(e._defectQtyCtl)).plus(typedQty(e._scrapQtyCtl));
-  const q = isSplit(e, optType, individual) ? parts : good;
+  const good = qtyIn(l);
+  const parts = good.plus(qtyIn(l, DEFECT)).plus(qtyIn(l, SCRAP));
+  const q = isSplit(l.value, optType, individual) ? parts : good;
   const figures = {
     key,
-    amount: new BodyDecimal(q).times(linePrice(e) ?? 0),
+    amount: new BodyDecimal(q).times(linePrice(l) ?? 0),
     quantity: optType === 1 && !individual ? parts : good,
   };
-  figureCache.set(e, figures);
+  figureCache.set(l, figures);
   return figures;
 }
 
 /** Σ quantity × unit price; a split return line counts its defect and scrap parts too. */
-export function totalAmount(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
+export function totalAmount(lines: readonly ShipLine[], optType: number | null, individual: boolean): Decimal {
   let sum = new BodyDecimal(0);
-  for (const e of entries) sum = sum.plus(lineFigures(e, optType, individual).amount);
+  for (const l of lines) sum = sum.plus(lineFigures(l, optType, individual).amount);
   return sum;
 }
 
 /** Σ of the quantity fields; for returns outside tenant type 5 the defect and scrap fields too. */
-export function totalQuantity(entries: readonly Entry[], optType: number | null, individual: boolean): Decimal {
+export function totalQuantity(lines: readonly ShipLine[], optType: number | null, individual: boolean): Decimal {
   let sum = new BodyDecimal(0);
-  for (const e of entries) sum = sum.plus(lineFigures(e, optType, individual).quantity);
+  for (const l of lines) sum = sum.plus(lineFigures(l, optType, individual).quantity);
   return sum;
 }
 
-export function computeQualitySummary(entries: readonly Entry[]): { hasDefect: boolean; text: string } {
+export function computeQualitySummary(lines: readonly ShipLine[]): { hasDefect: boolean; text: string } {
   let good = new Decimal(0);
   let defect = new Decimal(0);
   let scrap = new Decimal(0);
-  for (const e of entries) {
-    good = good.plus(typedQty(e._quantityCtl));
-    defect = defect.plus(typedQty(e._defectQtyCtl));
-    scrap = scrap.plus(typedQty(e._scrapQtyCtl));
+  for (const l of lines) {
+    good = good.plus(qtyIn(l));
+    defect = defect.plus(qtyIn(l, DEFECT));
+    scrap = scrap.plus(qtyIn(l, SCRAP));
   }
   const parts: string[] = [];
   if (good.gt(0)) parts.push(`良品 ${good.trunc().toFixed()}`);
@@ -211,7 +236,7 @@ export interface ShipmentForm {
   deliveryDate: string;
   remark: string;
   attachments: readonly string[];
-  details: readonly Entry[];
+  details: readonly ShipLine[];
   individual: boolean;
 }
 

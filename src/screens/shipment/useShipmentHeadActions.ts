@@ -1,32 +1,30 @@
 // What the shipment editor's header does: the warehouse and the type, the supplier, customer, sales
-// and production links, the attachments and the refund.
+// and production links, the attachments and the refund. What they read and the rules they follow are
+// the edit and pick models'.
 import { useRef } from 'react';
-import Decimal from 'decimal.js';
 import { openPage } from '../../document';
-import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
 import { ImagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { present } from '../../utils/present';
-import { BubbleTipType } from '../../ui/BubbleTip';
+import { asStr } from '../../utils/jsonRead';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { pickPaymentMethod, PAYMENT_METHODS } from '../../widgets/payment_method/PaymentMethod';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { confirmDanger } from '../../widgets/shipment/shipmentDialogs';
-import { dec } from '../../utils/decimal';
-import type { Entry } from './shipmentModel';
-import { leftWarehouse, listOf, resolveMerchantId, withStock } from './shipmentLineModel';
-import { fetchSkuStockIndex, loadAreas, noWarehouse, TYPE_RESET, warehouseList, type ShipmentEdit } from './shipmentEditModel';
+import type { ShipLine } from './shipmentModel';
+import { leftWarehouse, onValue, pricedAtCost, withStock } from './shipmentLineModel';
+import { fetchSkuStockIndex, loadAreas, noWarehouse, resolveMerchantId, TYPE_RESET, warehouseList, type ShipmentEdit } from './shipmentEditModel';
+import { MAX_ATTACHMENTS, PRODUCTION_UNLINKED, productionLink, productionReceipts, salesLink, uploadAttachment as upload } from './shipmentPickModel';
 import { showProductionOrderPicker } from './parts/ShipmentPickers';
 import { EDIT_INK } from './palette';
-import { tip } from './useShipmentLineActions';
+
+const tip = (m: string, type = BubbleTipType.warning) => BubbleTip.show(m, { type });
 
 export function useShipmentHeadActions(edit: ShipmentEdit, pickSales: (warehouseId: string, merchantId: string) => Promise<JsonMap | undefined>) {
-  const { lines, headNow, patch, mapLines, fillDefects, shown } = edit;
-  // The lines each type held when another was chosen, back when it is chosen again.
-  const byType = useRef(new Map<number | null, Entry[]>());
+  const { lines, headNow, patch, mapLines, resetLines, fillDefects, shown } = edit;
+  // The lines each type held when another was chosen (with their typed texts), back when it is chosen again.
+  const byType = useRef(new Map<number | null, readonly ShipLine[]>());
   const uploading = useRef(0);
 
   async function pickWarehouse(v: string | null) {
@@ -34,7 +32,7 @@ export function useShipmentHeadActions(edit: ShipmentEdit, pickSales: (warehouse
     if (v === null || v === h.warehouseId) return;
     patch({ warehouseId: v, warehouseName: asStr(h.warehouses.find((w) => asStr(w.id) === v)?.warehouseName) });
     // The old warehouse's bins and stock limits do not hold here: drop them and look again.
-    mapLines(leftWarehouse);
+    mapLines(onValue(leftWarehouse));
     void loadAreas(v);
     if (lines.current().length === 0) return;
     const index = await fetchSkuStockIndex(v);
@@ -55,12 +53,12 @@ export function useShipmentHeadActions(edit: ShipmentEdit, pickSales: (warehouse
     if (t === null) return;
     const h = headNow();
     const firstChoice = h.optType === null;
-    if (!firstChoice) byType.current.set(h.optType, lines.values());
-    const carried = firstChoice ? lines.values() : null;
+    if (!firstChoice) byType.current.set(h.optType, lines.current());
+    const carried = firstChoice ? lines.current() : null;
     patch({ ...TYPE_RESET, optType: t });
     // Lines added before any type was chosen stay, priced again at cost.
-    if (carried && carried.length > 0) lines.reset(carried.map((e) => ({ ...e, unitPrice: asStr(e.costPrice ?? e._costPrice ?? '') })));
-    else lines.reset(byType.current.get(t) ?? []);
+    if (carried && carried.length > 0) resetLines(carried.map(pricedAtCost));
+    else resetLines(byType.current.get(t) ?? []);
   }
 
   async function pickSupplier() {
@@ -76,29 +74,16 @@ export function useShipmentHeadActions(edit: ShipmentEdit, pickSales: (warehouse
   async function productionSearch() {
     const wid = headNow().warehouseId;
     if (noWarehouse(wid)) return tip('请先选择仓库');
-    const r = await InventoryService.searchReceiptOrders(wid);
-    if (!r.success) return tip('查询生产入库单失败');
-    const rows = listOf(r.data);
-    if (rows.length === 0) return tip('暂无生产入库单可导入');
-    const picked = await showProductionOrderPicker(rows);
-    if (!picked || !present(picked.id)) return;
-    const d = await InventoryService.getReceiptDetail(asStr(picked.id));
-    if (!d.success || !isMap(d.data) || !shown()) return;
-    const detail = d.data;
-    const pick = (k: string) => detail[k] ?? picked[k];
-    patch({
-      bizOrderNo: asStr(pick('orderNo')),
-      productionDept: asStr(pick('productionDept')),
-      productionDate: asStr(pick('productionDate')),
-      sourceLocked: true,
-      sourceTotalQty: dec(asStr(pick('totalQuantity'))).trunc().toNumber(),
-      sourceTotalAmount: dec(asStr(pick('totalAmount'))),
-      sourceWarehouseName: asStr(pick('warehouseName')),
-    });
+    const found = await productionReceipts(wid);
+    if ('tip' in found) return tip(found.tip);
+    const picked = await showProductionOrderPicker(found.rows);
+    if (!picked) return;
+    const link = await productionLink(picked);
+    if (link && shown()) patch(link);
   }
 
   function relinkProduction() {
-    patch({ sourceLocked: false, bizOrderNo: '', productionDept: '', productionDate: '', sourceTotalQty: 0, sourceTotalAmount: new Decimal(0), sourceWarehouseName: '' });
+    patch(PRODUCTION_UNLINKED);
     void productionSearch();
   }
 
@@ -107,22 +92,20 @@ export function useShipmentHeadActions(edit: ShipmentEdit, pickSales: (warehouse
     if (noWarehouse(h.warehouseId)) return tip('请先选择仓库');
     if (h.merchantId === '') return tip('请先选择客户');
     const picked = await pickSales(asStr(h.warehouseId), h.merchantId);
-    if (!picked || !shown()) return;
-    patch({ bizOrderNo: asStr(picked.bizOrderNo) || asStr(picked.orderNo), sourceType: '0', sourceOrderId: asStr(picked.id), deliveryDate: asStr(picked.deliveryDate) });
+    if (picked && shown()) patch(salesLink(picked));
   }
 
   async function uploadAttachment() {
-    if (headNow().attachments.length + uploading.current >= 9) return;
+    if (headNow().attachments.length + uploading.current >= MAX_ATTACHMENTS) return;
     const src = await pickImageSource('添加附件');
     if (!src) return;
     uploading.current++;
     try {
       const img = await ImagePicker.pick({ source: src, quality: 70, maxWidth: 1024, maxHeight: 1024 });
       if (!img) return;
-      const r = await ItemService.uploadItemImageBytes(img.bytes, `shipment_${Date.now()}.jpg`, headNow().orderNo, 'shipment');
-      if (!r.success || !present(r.data)) return tip(r.msgOr('上传失败'), BubbleTipType.error);
-      const url = isMap(r.data) ? asStr(r.data.url) : '';
-      if (url !== '' && shown()) patch((cur) => (cur.attachments.length < 9 ? { attachments: [...cur.attachments, url] } : {}));
+      const r = await upload(img.bytes, headNow().orderNo, Date.now());
+      if ('error' in r) return tip(r.error, BubbleTipType.error);
+      if (r.url !== '' && shown()) patch((cur) => (cur.attachments.length < MAX_ATTACHMENTS ? { attachments: [...cur.attachments, r.url] } : {}));
     } catch (err) {
       tip(`上传异常: ${err instanceof Error ? err.message : String(err)}`, BubbleTipType.error);
     } finally {

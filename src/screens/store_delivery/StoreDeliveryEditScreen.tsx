@@ -1,12 +1,12 @@
 // 新建配送单 / 配送单详情: drafts a delivery (number, warehouse, store, remark, SKU lines) and saves or
-// submits it; any status but a draft is shown read-only.
+// submits it; any status but a draft is shown read-only. As in the count editor, the page loads the
+// form's start through a model function and the form keeps its lines in the kit's lines and its other
+// fields in state; unlike it, back from a draft with changed input asks first.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   DocumentEditPage,
   EditActions,
   EditBarActions,
-  failed,
-  isTransportFailure,
   OutcomeNotice,
   useAction,
   useLeaveGuard,
@@ -14,28 +14,26 @@ import {
   useLoad,
   useUnknownOutcome,
   type ActionRunner,
-  type Loaded,
 } from '../../document';
-import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
 import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
-import { createdId, deliveryBody } from '../../models/StoreDelivery';
-import { deliveryRows } from './deliveryListModel';
+import { deliveryBody } from '../../models/StoreDelivery';
 import {
   answeredId,
   findSentDelivery,
   inputChanged,
   lineFromSku,
   loadEditor,
-  pickSku,
+  lookUpSku,
   saveProblem,
+  searchStores,
   skuIdentity,
   stepQuantity,
+  storeAndSubmit,
   submitProblem,
   type DeliveryInput,
   type DeliveryStart,
@@ -59,12 +57,9 @@ export interface StoreDeliveryEditScreenArgs {
 export default function StoreDeliveryEditScreen({ orderId, initialWarehouseId }: StoreDeliveryEditScreenArgs) {
   const load = useLoad(() => loadEditor(orderId, initialWarehouseId), { deps: [orderId, initialWarehouseId] });
   const action = useAction();
-  // The form says whether its input differs from what it loaded; back asks first while it does.
-  const changed = useRef<() => boolean>(() => false);
-  const onBack = useLeaveGuard(() => changed.current());
   return (
-    <DocumentEditPage title={orderId === null ? '新建配送单' : '配送单详情'} load={load} onBack={onBack}>
-      {(start) => <DeliveryEditor orderId={orderId} start={start} action={action} changed={changed} />}
+    <DocumentEditPage title={orderId === null ? '新建配送单' : '配送单详情'} load={load}>
+      {(start) => <DeliveryEditor orderId={orderId} start={start} action={action} />}
     </DocumentEditPage>
   );
 }
@@ -77,17 +72,11 @@ function useStoreSearch(): { results: JsonMap[]; search: (text: string | null) =
     const t = setTimeout(() => setQuery(typed), typed === null ? 0 : 300);
     return () => clearTimeout(t);
   }, [typed]);
-  const found = useLoad(
-    async (): Promise<Loaded<JsonMap[]>> => {
-      const r = await ItemService.getSupplierList(query, '1');
-      return r.success ? { ok: true, value: deliveryRows(r.data) } : failed(r);
-    },
-    { deps: [query], enabled: query !== null, keepOnFailure: true },
-  );
+  const found = useLoad(() => searchStores(query), { deps: [query], enabled: query !== null, keepOnFailure: true });
   return { results: typed === null || query === null ? [] : (found.value ?? []), search: setTyped };
 }
 
-function DeliveryEditor({ orderId, start, action, changed }: { orderId: string | null; start: DeliveryStart; action: ActionRunner; changed: { current: () => boolean } }) {
+function DeliveryEditor({ orderId, start, action }: { orderId: string | null; start: DeliveryStart; action: ActionRunner }) {
   const isNew = orderId === null;
   const editable = start.editable;
   const [orderNo, setOrderNo] = useState(start.orderNo);
@@ -104,7 +93,8 @@ function DeliveryEditor({ orderId, start, action, changed }: { orderId: string |
 
   const startInput = useMemo<DeliveryInput>(() => ({ ...start, lines: start.lines }), [start]);
   const input = (): DeliveryInput => ({ orderNo, warehouseId, storeId: store.id, remark, lines: lines.values() });
-  changed.current = () => editable && inputChanged(startInput, input());
+  // Back (the title bar's arrow or the phone's) asks first while a draft's input differs from what was loaded.
+  useLeaveGuard(() => editable && inputChanged(startInput, input()));
 
   const searchStores = (text: string) => {
     setStoreText(text);
@@ -123,12 +113,9 @@ function DeliveryEditor({ orderId, start, action, changed }: { orderId: string |
   const addLine = async () => {
     const code = await showSkuSearchDialog();
     if (!code) return;
-    const r = await ItemService.getSkuByBarcode(code);
-    if (!r.success || !present(r.data)) return tip('未找到商品，请检查商品编码');
-    const sku = pickSku(r.data);
-    if (sku === 'none') return tip('未找到商品');
-    if (lines.has(asStr(sku.id))) return tip('该商品已添加');
-    lines.add([lineFromSku(sku)], 'bottom');
+    const found = await lookUpSku(code, lines.has);
+    if ('tip' in found) return tip(found.tip);
+    lines.add([lineFromSku(found.sku)], 'bottom');
   };
   const { update, remove } = lines;
   const step = useCallback((key: string, delta: 1 | -1) => update(key, (l) => stepQuantity(l, delta)), [update]);
@@ -163,22 +150,9 @@ function DeliveryEditor({ orderId, start, action, changed }: { orderId: string |
       unknown: outcome,
       call: async () => {
         try {
-          const b = body();
-          if (!present(b.id)) {
-            const c = await InventoryService.createStoreDelivery(b);
-            // An unanswered create stays unanswered, so the next send asks for it first.
-            storeRefused = !c.success && !isTransportFailure(c);
-            if (!c.success) return isTransportFailure(c) || c.serverMsg ? c : ApiResponse.failure('创建失败', c.code);
-            const id = createdId(c.data);
-            storeRefused = id === null;
-            if (id === null) return ApiResponse.failure('创建成功但未获取到订单ID，请返回列表手动提交', 500);
-            created.current = id;
-          } else {
-            const u = await InventoryService.updateStoreDelivery(b);
-            storeRefused = !u.success && !isTransportFailure(u);
-            if (!u.success) return u;
-          }
-          return await InventoryService.submitStoreDelivery({ id: outcome.id ?? created.current, orderNo: orderNo.trim() });
+          const sent = await storeAndSubmit(body(), (id) => (created.current = id));
+          storeRefused = sent.storeRefused;
+          return sent.answer;
         } catch (e) {
           // the kit tips a call that broke itself
           broke = true;

@@ -6,15 +6,16 @@ import { DocumentListPage, openPage } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { byCreateTimeDesc, cardStatus, matchesPlainSearch, statusCounts } from '../../models/StoreDelivery';
+import { initialFilters, type DeliveryFilters } from './deliveryListModel';
 import { DeliveryQueryCard } from './parts/DeliveryCard';
 import { DeliveryCounts, DeliverySearch, StatusTabs } from './parts/DeliveryListParts';
 import { useDeliveries } from './useDeliveries';
 
 export default function StoreDeliveryQueryScreen() {
-  const [status, setStatus] = useState<number | null>(null);
-  const [search, setSearch] = useState('');
-  const d = useDeliveries(status, byCreateTimeDesc);
-  const shown = useMemo(() => d.records.filter((r) => matchesPlainSearch(r, search)), [d.records, search]);
+  const [f, setF] = useState(initialFilters);
+  const set = (patch: Partial<DeliveryFilters>) => setF((cur) => ({ ...cur, ...patch }));
+  const d = useDeliveries(f.status, byCreateTimeDesc);
+  const shown = useMemo(() => d.records.filter((r) => matchesPlainSearch(r, f.search)), [d.records, f.search]);
   const counts = useMemo(() => statusCounts(d.records), [d.records]);
   const { reload } = d.list;
 
@@ -25,8 +26,8 @@ export default function StoreDeliveryQueryScreen() {
       title="配送查询"
       header={
         <>
-          <DeliverySearch hint="搜索配送单号、门店名称..." text={search} onText={setSearch} />
-          <StatusTabs selected={status} onSelect={setStatus} />
+          <DeliverySearch hint="搜索配送单号、门店名称..." text={f.search} onText={(search) => set({ search })} />
+          <StatusTabs selected={f.status} onSelect={(status) => set({ status })} />
           {!d.list.loading ? <DeliveryCounts all={counts.all} byCode={counts.byCode} /> : null}
         </>
       }

@@ -3,14 +3,12 @@
 import { useMemo, useState } from 'react';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { DocumentListPage, useAction, useStableCallback } from '../../document';
-import { failureText } from '../../document/load';
 import { notify } from '../../ui/notify';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { byCreateTimeDesc, matchesPlainSearch, orderNoOf, warehouseNameOf } from '../../models/StoreDelivery';
-import { receiveLines, sendWrite } from './deliveryListModel';
+import { loadReceiveLines, sendWrite } from './deliveryListModel';
 import { DeliveryReceiveCard } from './parts/DeliveryCard';
 import { DeliverySearch, ReceiveBanner, ReceiveContent, ReceiveTitle, RefreshButton } from './parts/DeliveryListParts';
 import { ACCENT } from './palette';
@@ -27,9 +25,9 @@ export default function StoreDeliveryReceiveScreen() {
 
   // A delivery is never accepted unseen: without its lines there is no dialog.
   const ask = async (record: JsonMap): Promise<boolean> => {
-    const detail = await InventoryService.getStoreDeliveryDetail(asStr(record.id));
-    if (!detail.success) {
-      notify(failureText(detail, '操作失败'), { channel: 'snack', tone: 'error', durationMs: 4000 });
+    const detail = await loadReceiveLines(asStr(record.id));
+    if (!detail.ok) {
+      notify(detail.text, { channel: 'snack', tone: 'error', durationMs: 4000 });
       return false;
     }
     return confirmDialog({
@@ -40,7 +38,7 @@ export default function StoreDeliveryReceiveScreen() {
           store={asStr(record.storeName)}
           warehouse={warehouseNameOf(record, d.warehouses)}
           remark={asStr(record.remark)}
-          lines={receiveLines(detail.data)}
+          lines={detail.lines}
         />
       ),
       confirmText: '确认验收',

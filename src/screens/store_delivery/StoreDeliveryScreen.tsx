@@ -8,7 +8,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { matchesListSearch, orderNoOf } from '../../models/StoreDelivery';
-import { sendWrite, WRITES, type CardAction } from './deliveryListModel';
+import { initialFilters, sendWrite, WRITES, type CardAction, type DeliveryFilters } from './deliveryListModel';
 import { DeliveryCard } from './parts/DeliveryCard';
 import { DeliverySearch, StatusTabs } from './parts/DeliveryListParts';
 import { ACCENT } from './palette';
@@ -21,10 +21,10 @@ export interface StoreDeliveryScreenArgs {
 }
 
 export default function StoreDeliveryScreen({ initialStatus = null }: StoreDeliveryScreenArgs) {
-  const [status, setStatus] = useState<number | null>(initialStatus);
-  const [search, setSearch] = useState('');
-  const d = useDeliveries(status);
-  const shown = useMemo(() => d.records.filter((r) => matchesListSearch(r, search, d.stores)), [d.records, d.stores, search]);
+  const [f, setF] = useState(() => initialFilters(initialStatus));
+  const set = (patch: Partial<DeliveryFilters>) => setF((cur) => ({ ...cur, ...patch }));
+  const d = useDeliveries(f.status);
+  const shown = useMemo(() => d.records.filter((r) => matchesListSearch(r, f.search, d.stores)), [d.records, d.stores, f.search]);
   const action = useAction();
   const { reload } = d.list;
 
@@ -64,8 +64,8 @@ export default function StoreDeliveryScreen({ initialStatus = null }: StoreDeliv
       createPerm={STORE_DELIVERY}
       header={
         <>
-          <DeliverySearch hint="搜索配送单号..." text={search} onText={setSearch} />
-          <StatusTabs selected={status} onSelect={setStatus} />
+          <DeliverySearch hint="搜索配送单号..." text={f.search} onText={(search) => set({ search })} />
+          <StatusTabs selected={f.status} onSelect={(status) => set({ status })} />
         </>
       }
       list={d.list}

@@ -1,13 +1,15 @@
 // The store delivery editor: what it loads, its lines, what stops a write, and the delivery a send
 // without an answer may have stored.
-import type { ApiResponse } from '../../services/ApiResponse';
+import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asInt, asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { failed, type Loaded } from '../../document/load';
 import { findByNumber } from '../../document/findSent';
+import { isTransportFailure } from '../../document/answerFailure';
 import { cardStatus, createdId } from '../../models/StoreDelivery';
 import { deliveryRows } from './deliveryListModel';
 
@@ -53,6 +55,44 @@ export async function loadEditor(orderId: string | null, initialWarehouseId: str
       lines: Array.isArray(d.details) ? d.details.filter(isMap) : [],
     },
   };
+}
+
+/** The stores (merchants of type 1) whose name holds the text. */
+export async function searchStores(text: string | null): Promise<Loaded<JsonMap[]>> {
+  const r = await ItemService.getSupplierList(text, '1');
+  return r.success ? { ok: true, value: deliveryRows(r.data) } : failed(r);
+}
+
+/** The SKU of a code, or what to tell: nothing found, or a SKU the delivery holds already (`has`). */
+export async function lookUpSku(code: string, has: (skuId: string) => boolean): Promise<{ sku: JsonMap } | { tip: string }> {
+  const r = await ItemService.getSkuByBarcode(code);
+  if (!r.success || !present(r.data)) return { tip: '未找到商品，请检查商品编码' };
+  const sku = pickSku(r.data);
+  if (sku === 'none') return { tip: '未找到商品' };
+  if (has(asStr(sku.id))) return { tip: '该商品已添加' };
+  return { sku };
+}
+
+/**
+ * 提交's sends: the delivery stored first (created, or updated when the body has an id), then
+ * submitted. `storeRefused`: the storing step was refused (an unanswered one is not a refusal, so
+ * the next send asks for it first); a create's new id is handed to `onCreated` as soon as it is known,
+ * so a retry after a failed submit updates that delivery instead of making a second.
+ */
+export async function storeAndSubmit(body: JsonMap, onCreated: (id: string) => void): Promise<{ answer: ApiResponse; storeRefused: boolean }> {
+  let id = present(body.id) ? body.id : null;
+  if (id === null) {
+    const c = await InventoryService.createStoreDelivery(body);
+    if (!c.success) return { answer: isTransportFailure(c) || c.serverMsg ? c : ApiResponse.failure('创建失败', c.code), storeRefused: !isTransportFailure(c) };
+    const made = createdId(c.data);
+    if (made === null) return { answer: ApiResponse.failure('创建成功但未获取到订单ID，请返回列表手动提交', 500), storeRefused: true };
+    onCreated(made);
+    id = made;
+  } else {
+    const u = await InventoryService.updateStoreDelivery(body);
+    if (!u.success) return { answer: u, storeRefused: !isTransportFailure(u) };
+  }
+  return { answer: await InventoryService.submitStoreDelivery({ id, orderNo: asStr(body.orderNo) }), storeRefused: false };
 }
 
 /** The SKU a code look-up answers: a map, the first of a list, or the first of "rows"/"data". */

@@ -8,7 +8,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
 import { asNum, asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
-import { fromResponse, type Loaded } from '../../document/load';
+import { failureText, fromResponse, type Loaded } from '../../document/load';
 import { cardStatus, idAndNoBody, nameMap, type NameMap } from '../../models/StoreDelivery';
 
 /** A list answer: a list, else an object's "rows", else its "data"; entries that are not maps are skipped. */
@@ -30,6 +30,14 @@ export async function loadBaseNames(): Promise<Loaded<BaseNames>> {
     },
   };
 }
+
+/** A delivery list's filters in one state: the status tab (null: every status) and the search on the phone. */
+export interface DeliveryFilters {
+  status: number | null;
+  search: string;
+}
+
+export const initialFilters = (status: number | null = null): DeliveryFilters => ({ status, search: '' });
 
 /** The deliveries of one status (null: all), one page of 999. */
 export async function loadDeliveries(status: number | null): Promise<Loaded<JsonMap[]>> {
@@ -83,4 +91,10 @@ export function receiveLines(detail: unknown): ReceiveLine[] {
     quantity: asNum(l.quantity),
     unit: present(l.unit) ? asStr(l.unit) : '个',
   }));
+}
+
+/** The lines of a delivery to accept, from its detail; the message to show when the detail cannot be read. */
+export async function loadReceiveLines(id: string): Promise<{ ok: true; lines: ReceiveLine[] } | { ok: false; text: string }> {
+  const detail = await InventoryService.getStoreDeliveryDetail(id);
+  return detail.success ? { ok: true, lines: receiveLines(detail.data) } : { ok: false, text: failureText(detail, '操作失败') };
 }

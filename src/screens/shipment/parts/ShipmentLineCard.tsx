@@ -10,16 +10,15 @@ import { bracketedWebPictureList } from '../../../utils/pictures';
 import { quotedAttributeText } from '../../../utils/attributes';
 import { showImagePreview } from '../../../widgets/imagePreview';
 import { dec } from '../../../utils/decimal';
-import { isSplit, typedQty, type Entry } from '../shipmentModel';
-import { lineCap, recommendTagColor, recommendTagLabel, type SplitField } from '../shipmentLineModel';
+import { DEFECT, isSplit, PRICE, QTY, qtyIn, SCRAP, textIn, type Entry, type TextField } from '../shipmentModel';
+import { recommendTagColor, recommendTagLabel } from '../shipmentLineModel';
 import { EDIT_INK } from '../palette';
 import css from './shipmentEdit.module.css';
 
 export interface LineHandlers {
   onRemove: (key: string) => void;
-  onQty: (key: string, raw: string, digitsOnly: boolean) => void;
-  onSplit: (key: string, field: SplitField, raw: string, avail: unknown) => void;
-  onPrice: (key: string, raw: string) => void;
+  /** Text typed into a field of the line of `key`. */
+  onType: (key: string, field: TextField, text: string) => void;
 }
 
 interface CardProps extends LineHandlers {
@@ -46,29 +45,29 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
   const type1 = optType === 1;
   const img = bracketedWebPictureList(asStr(e.images))[0];
   const attrs = quotedAttributeText(e.attributes);
-  const qty = typedQty(e._quantityCtl);
+  const qty = qtyIn(line);
   const split = isSplit(e, optType, individual);
   const showBin = p.full || (type1 && !individual && qty.gt(0));
   const avail = e._availableStock;
   const availText = present(avail) ? asStr(avail) : '-';
-  const qtyInput = (dataKey: string, value: unknown, onChange: (v: string) => void, label: string) =>
+  const qtyInput = (dataKey: string, field: TextField, label: string) =>
     locked ? (
-      <span className={css.locked}>{asStr(value) || '-'}</span>
+      <span className={css.locked}>{textIn(line, field) || '-'}</span>
     ) : (
-      <input className={css.qty} aria-label={label} inputMode="decimal" data-key={dataKey} value={asStr(value)} onChange={(ev) => onChange(ev.target.value)} />
+      <input className={css.qty} aria-label={label} inputMode="decimal" data-key={dataKey} value={textIn(line, field)} onChange={(ev) => p.onType(key, field, ev.target.value)} />
     );
   const priceInput =
-    locked || e._priceCtl === undefined ? (
+    locked || line.text[PRICE] === undefined ? (
       <span className={css.locked}>{asStr(e.unitPrice).trim() === '' ? '-' : fmtFixed(e.unitPrice)}</span>
     ) : (
-      <input className={css.qty} aria-label="单价" inputMode="decimal" value={asStr(e._priceCtl)} onChange={(ev) => p.onPrice(key, ev.target.value)} />
+      <input className={css.qty} aria-label="单价" inputMode="decimal" value={textIn(line, PRICE)} onChange={(ev) => p.onType(key, PRICE, ev.target.value)} />
     );
   // A defective or scrap column, shown only where the warehouse holds some of the SKU in that grade.
-  const gradeColumn = (grade: string, color: string, held: unknown, field: SplitField) =>
+  const gradeColumn = (grade: string, color: string, held: unknown, field: TextField) =>
     dec(held).gt(0) ? (
       <label className={css.col}>
         <span style={{ color }}>{grade}</span> <small>可退 {asStr(held ?? '0')}</small>
-        {qtyInput(`qc_${grade}`, e[field], (v) => p.onSplit(key, field, v, held ?? 0), `${grade}数量`)}
+        {qtyInput(`qc_${grade}`, field, `${grade}数量`)}
       </label>
     ) : (
       <span className={css.col} />
@@ -81,12 +80,12 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
         <div className={css.splitRow}>
           <label className={css.col}>
             <span style={{ color: EDIT_INK.good }}>良品</span> <small>可退 {availText}</small>
-            {qtyInput('qc_良品', e._quantityCtl, (v) => p.onSplit(key, '_quantityCtl', v, lineCap(e, optType)), '良品数量')}
+            {qtyInput('qc_良品', QTY, '良品数量')}
           </label>
-          {gradeColumn('次品', EDIT_INK.defect, e._defectAvail, '_defectQtyCtl')}
+          {gradeColumn('次品', EDIT_INK.defect, e._defectAvail, DEFECT)}
         </div>
         <div className={css.splitRow}>
-          {gradeColumn('报废', EDIT_INK.scrap, e._scrapAvail, '_scrapQtyCtl')}
+          {gradeColumn('报废', EDIT_INK.scrap, e._scrapAvail, SCRAP)}
           <label className={css.col}>
             <span>单价</span>
             {priceInput}
@@ -99,7 +98,7 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
       <div className={css.splitRow}>
         <label className={css.col}>
           <span>数量</span>
-          {qtyInput(`qty_${index}`, e._quantityCtl, (v) => p.onQty(key, v, true), '数量')}
+          {qtyInput(`qty_${index}`, QTY, '数量')}
         </label>
         <label className={css.col}>
           <span>单价</span>
@@ -111,7 +110,7 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
     figures = (
       <div className={css.row}>
         <span>数量</span>
-        {qtyInput(`qty_${index}`, e._quantityCtl, (v) => p.onQty(key, v, false), '数量')}
+        {qtyInput(`qty_${index}`, QTY, '数量')}
       </div>
     );
   const overReceipt = present(avail) && present(e._receiptQty) && dec(e._receiptQty).gt(dec(avail));

@@ -5,30 +5,18 @@ import { useState } from 'react';
 import Decimal from 'decimal.js';
 import { CenterPopup, Input, Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { InventoryService } from '../../../services/InventoryService';
-import { StorageService } from '../../../services/StorageService';
 import type { JsonMap } from '../../../utils/json';
 import { asMap, asStr } from '../../../utils/jsonRead';
 import { present as given } from '../../../utils/present';
-import { useLoad, type Loaded } from '../../../document';
+import { useLoad } from '../../../document';
 import { openOverlay } from '../../../widgets/pickerOverlay';
 import { dec, decOrNull } from '../../../utils/decimal';
-import { aggregateInventoryBySku, applyBinNames, listOf, rowSkuId } from '../shipmentLineModel';
+import { rowSkuId } from '../shipmentLineModel';
+import { loadSelectorStock } from '../shipmentPickModel';
 import { AREA_VARS, PICKER_INK } from '../palette';
 import css from './ShipmentPickers.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 import { scaffoldLooks } from '../../../ui/ScreenScaffold';
-
-/** Bin names for stock rows from the warehouse's bin list; silent on any failure. */
-export async function enrichInventoryWithBinNames(warehouseId: string, rows: JsonMap[]): Promise<void> {
-  try {
-    const r = await StorageService.getBinList(null, warehouseId);
-    if (!r.success || !given(r.data)) return;
-    applyBinNames(rows, listOf(r.data));
-  } catch {
-    /* rows keep the names they had */
-  }
-}
 
 /** Values of a JSON object joined with " | " (texts only for production rows). */
 export function inventoryAttrs(v: unknown, textsOnly: boolean): string {
@@ -70,21 +58,6 @@ interface InvProps {
 }
 
 const wholeText = (d: Decimal) => (d.isInteger() ? d.toFixed(0) : d.toFixed());
-
-/** The stock rows a picker offers, one per SKU with its bins' names; none when they cannot be read. */
-async function loadSelectorStock(kind: InvProps['kind'], warehouseId: string, receiptNo: string | null): Promise<Loaded<JsonMap[]>> {
-  try {
-    const r = await InventoryService.getListNoPage(warehouseId, kind === 'return' ? 1 : 3, receiptNo || null);
-    if (!r.success || !given(r.data)) return { ok: true, value: [] };
-    const stock = listOf(r.data).map((x) => ({ ...x }));
-    const needNames = kind === 'production' || stock.some((x) => !x.locationName && !x._displayLocName && !x._locationBinName);
-    if (needNames) await enrichInventoryWithBinNames(warehouseId, stock);
-    return { ok: true, value: aggregateInventoryBySku(stock) };
-  } catch (e) {
-    console.debug('[shipment_pickers] stock', e);
-    return { ok: true, value: [] };
-  }
-}
 
 function InventorySelector({ kind, warehouseId, receiptNo, present, close }: InvProps) {
   const stock = useLoad(() => loadSelectorStock(kind, warehouseId, receiptNo), { deps: [] });
