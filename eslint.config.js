@@ -67,7 +67,6 @@ const PENDING_AWAITS = [
   'src/screens/purchase/receiveFromPurchase.tsx',
   'src/screens/receipt/ReceiptDetailScreen.tsx',
   'src/screens/receipt/ReceiptScreen.tsx',
-  'src/screens/purchase_return/PurchaseReturnScreen.tsx',
   'src/screens/return_order/ReturnOrderScreen.tsx',
   'src/screens/return_order/ReturnReceiptDialog.tsx',
   'src/screens/return_order/ShipmentOrderPicker.tsx',
