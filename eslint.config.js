@@ -64,7 +64,6 @@ const PENDING_AWAITS = [
   'src/screens/merchant/MerchantScreen.tsx',
   'src/screens/movement/MovementReceiveScreen.tsx',
   'src/screens/notification/NotificationScreen.tsx',
-  'src/screens/purchase/receiveFromPurchase.tsx',
   'src/screens/receipt/ReceiptDetailScreen.tsx',
   'src/screens/receipt/ReceiptScreen.tsx',
   'src/screens/return_order/ReturnOrderScreen.tsx',
