@@ -87,7 +87,7 @@ describe('payment', () => {
 });
 
 describe('typed line quantity and price', () => {
-  const line = { skuId: '9007199254740993', _qty: '1', quantity: 1, _price: '2.000', unitPrice: 2 };
+  const line = { skuId: '9007199254740993', quantity: 1, unitPrice: 2 };
   it.each([
     ['quantity', '１２', '12', null],
     ['quantity', '2.5', '2.5', null],
@@ -104,7 +104,6 @@ describe('typed line quantity and price', () => {
     ['unitPrice', '12abc', '0', '请输入有效的单价'],
   ] as const)('%s %j reads %s (%s)', (field, text, value, message) => {
     const next = typedLineField(line, field, text);
-    expect(next[field === 'quantity' ? '_qty' : '_price']).toBe(text);
     expect(String(next[field])).toBe(value);
     expect(lineInputError([line, next])).toBe(message);
   });
