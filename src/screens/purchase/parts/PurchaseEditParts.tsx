@@ -1,12 +1,13 @@
 // The purchase editor's sections (the form, the bar's buttons and the footer), its rows, selectors,
 // line cards and photo strip.
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Button } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckOutline, CloseOutline, DeleteOutline, EnvironmentOutline, FileOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { EditBarActions, EditFooter, OutcomeNotice, type EditLine, type UnknownOutcome } from '../../../document';
 import { dayText } from '../../../utils/dates';
 import { KeyboardDismissBar } from '../../../widgets/KeyboardDismissBar';
+import { FormRow, RemarkArea, SelectorRow } from '../../../widgets/SelectorRow';
 import { SalesPaymentPanel } from '../../../widgets/payment_method/SalesPaymentPanel';
 import type { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import type { PurchaseForm, PurchaseHead } from '../purchaseEditModel';
@@ -20,24 +21,6 @@ import { attributeValuesText } from '../../../utils/attributes';
 import { Thumb } from '../../../widgets/pictures/Thumb';
 import pur from './purchase.module.css';
 import { docLooks } from '../../../document';
-export function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className={pur.row} data-testid="edit-row">
-      <div className={pur.rowLabel}>{label}</div>
-      <div>{children}</div>
-    </div>
-  );
-}
-
-export function Selector({ placeholder, value, onTap }: { placeholder: string; value: string; onTap: () => void }) {
-  return (
-    <button type="button" className={pur.selector} data-empty={value === ''} onClick={onTap}>
-      <span>{value || placeholder}</span>
-      <span className={pur.arrow}>▾</span>
-    </button>
-  );
-}
-
 /** What a line card does, each taking the line's key: the same functions for every card. */
 export interface LineHandlers {
   onCopy: (code: string) => void;
@@ -177,10 +160,10 @@ export function PurchaseEditBody(p: {
       <OutcomeNotice outcome={p.outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
       <div className={pur.sectionTitle}>基本信息</div>
       <div className={docLooks.card}>
-        <Row label="单据编号">
+        <FormRow label="单据编号">
           <span className={s.orderNo ? '' : pur.muted}>{s.orderNo || '自动生成'}</span>
-        </Row>
-        <Row label="供应商单号">
+        </FormRow>
+        <FormRow label="供应商单号">
           <input
             className={pur.input}
             aria-label="供应商单号"
@@ -188,18 +171,18 @@ export function PurchaseEditBody(p: {
             placeholder={quick ? '请输入供应商单号（必填）' : '请输入供应商单号（选填）'}
             onChange={(e) => onPatch({ supplierOrderNo: e.target.value })}
           />
-        </Row>
-        <Row label="供应商">
-          <Selector placeholder="请选择供应商" value={s.merchantName} onTap={p.onPickSupplier} />
-        </Row>
-        <Row label="入库仓库">
-          <Selector placeholder="请选择仓库" value={s.warehouseName} onTap={p.onPickWarehouse} />
-        </Row>
-        <Row label="业务日期">
-          <button type="button" className={pur.selector} onClick={p.onPickDate}>
+        </FormRow>
+        <FormRow label="供应商">
+          <SelectorRow placeholder="请选择供应商" value={s.merchantName} onTap={p.onPickSupplier} />
+        </FormRow>
+        <FormRow label="入库仓库">
+          <SelectorRow placeholder="请选择仓库" value={s.warehouseName} onTap={p.onPickWarehouse} />
+        </FormRow>
+        <FormRow label="业务日期">
+          <SelectorRow onTap={p.onPickDate}>
             <CalendarOutline /> {dayText(s.bizDate)}
-          </button>
-        </Row>
+          </SelectorRow>
+        </FormRow>
       </div>
       <div className={pur.sectionTitle}>
         商品明细 <span className={pur.badge}>{s.details.length}件</span>
@@ -233,7 +216,7 @@ export function PurchaseEditBody(p: {
       />
       <div className={pur.sectionTitle}>备注</div>
       <div className={docLooks.card}>
-        <textarea className={pur.textarea} rows={3} aria-label="备注" placeholder="输入备注信息..." value={s.remark} onChange={(e) => onPatch({ remark: e.target.value })} />
+        <RemarkArea label="备注" placeholder="输入备注信息..." value={s.remark} onChange={(remark) => onPatch({ remark })} />
       </div>
       <Photos urls={s.photoUrls} editable onRemove={(i) => onPatch((cur) => ({ photoUrls: cur.photoUrls.filter((_, k) => k !== i) }))} onUpload={p.onUpload} />
       <div style={{ height: 24 }} />
