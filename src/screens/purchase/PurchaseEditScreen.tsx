@@ -16,7 +16,7 @@ import { useRoute } from '../../ui/Navigator';
 import { notify } from '../../ui/notify';
 import { token } from '../../ui/theme';
 import type { JsonMap } from '../../utils/json';
-import { asMap, asStr, isMap } from '../../utils/jsonRead';
+import { asMap, asStr } from '../../utils/jsonRead';
 import { decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import { dayText } from '../../utils/dates';
@@ -42,7 +42,7 @@ import {
   uploadedUrl,
   type PurchaseForm,
 } from './purchaseEditModel';
-import { historyPrice, methodNameOf, modeOf, newIdOf, orderBody, paymentBody, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withAmount, withBin, type HeaderState } from './purchaseModel';
+import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withBin, withHistoryPrice, type HeaderState } from './purchaseModel';
 import { usePurchaseForm, type PurchaseFormState } from './usePurchaseEdit';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import { PurchaseEditBar, PurchaseEditBody, type LineHandlers } from './parts/PurchaseEditParts';
@@ -178,10 +178,11 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start, action }: EditorProps
     const prices = await loadHistoryPrices(merchantId, fresh.map((k) => asStr(k.skuId)));
     if (!shown() || !prices) return;
     for (const { key, value } of added) {
-      const entry = prices[asStr(value.skuId)];
-      const p = isMap(entry) ? historyPrice(entry.last_unit_price) : null;
       // The supplier's last price replaces the default one, its text with it.
-      if (p && isMap(entry)) lines.type(key, PRICE, p.text, (l) => withAmount({ ...l, unitPrice: p.value, _priceError: null, _lastPrice: entry.last_unit_price }));
+      const entry = prices[asStr(value.skuId)];
+      const held = lines.find(key);
+      const priced = held ? withHistoryPrice(held.value, entry) : null;
+      if (priced) lines.type(key, PRICE, priced.text, () => priced.line);
     }
   };
 

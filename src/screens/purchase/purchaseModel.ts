@@ -146,10 +146,17 @@ export function typedLineField(line: JsonMap, field: TypedField, text: string): 
   });
 }
 
-/** The supplier's last price of a line's SKU, when it is a number above 0: the price and its text; null leaves the line. */
-export function historyPrice(raw: unknown): { value: number; text: string } | null {
+/**
+ * The supplier's last price for a line (an entry of the history answer), when it is a number above 0:
+ * the line at that price, its amount and no refusal of a price typed before it, with the box's new
+ * text; null leaves the line as it is.
+ */
+export function withHistoryPrice(line: JsonMap, entry: unknown): { line: JsonMap; text: string } | null {
+  if (!isMap(entry)) return null;
+  const raw = entry.last_unit_price;
   const p = decOrNull(raw);
-  return p && p.gt(0) ? { value: p.toNumber(), text: fmtFixed(raw) } : null;
+  if (!p || !p.gt(0)) return null;
+  return { line: withAmount({ ...line, unitPrice: p.toNumber(), _priceError: null, _lastPrice: raw }), text: fmtFixed(raw) };
 }
 
 /** A bin picked for a line: ids stay text (they exceed what a double holds); a non-numeric id is no bin. */
