@@ -1,6 +1,6 @@
 // The purchase order editor: a new order, a draft, a quick purchase, or the read-only view of an
 // order with its flow, receiving progress, payments, receipts and returns. The page loads the form's
-// start; the editor keeps it (usePurchaseEdit.ts) and edits it; the bar and footer run its writes.
+// start; the editor keeps it (usePurchaseForm.ts) and edits it; the bar and footer run its writes.
 import { useEffect, useRef } from 'react';
 import { CHANGED, DocumentEditPage, idsOf, openPage, openProductSkuSelector, useAction, useLoad, useStableCallback, useUnknownOutcome, type ActionRunner } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
@@ -43,7 +43,7 @@ import {
   type PurchaseForm,
 } from './purchaseEditModel';
 import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withBin, withHistoryPrice, type HeaderState } from './purchaseModel';
-import { usePurchaseForm, type PurchaseFormState } from './usePurchaseEdit';
+import { usePurchaseForm, type PurchaseFormState } from './usePurchaseForm';
 import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
 import { PurchaseEditBar, PurchaseEditBody, type LineHandlers } from './parts/PurchaseEditParts';
 import { ViewBody } from './parts/PurchaseView';
