@@ -32,6 +32,7 @@ import {
   loadPurchaseEditor,
   loadReturnableReceipts,
   makeReturnShipment,
+  newSupplierBody,
   openReceiptIdOf,
   pickedBizDate,
   quickProblem,
@@ -44,7 +45,7 @@ import {
 } from './purchaseEditModel';
 import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withBin, withHistoryPrice, type HeaderState } from './purchaseModel';
 import { usePurchaseForm, type PurchaseFormState } from './usePurchaseForm';
-import { newSupplierBody, showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './purchaseDialogs';
+import { showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './parts/purchaseDialogs';
 import { PurchaseEditBar, PurchaseEditBody, type LineHandlers } from './parts/PurchaseEditParts';
 import { ViewBody } from './parts/PurchaseView';
 

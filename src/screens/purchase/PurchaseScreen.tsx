@@ -15,7 +15,7 @@ import { TextEditingController, useTextEditingController } from '../../widgets/Z
 import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseModel';
 import { loadPurchaseNames, loadPurchases, NO_FILTERS, type ListFilters } from './purchaseListModel';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
-import { showChoiceSheet } from './purchaseDialogs';
+import { showChoiceSheet } from './parts/purchaseDialogs';
 import { PurchaseRow } from './parts/PurchaseRow';
 import pur from './parts/purchase.module.css';
 

@@ -4,7 +4,7 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { PermissionService } from '../../services/PermissionService';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
-import { detailFields, findSentPurchase, heldPurchaseId, loadPurchaseEditor, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
+import { detailFields, findSentPurchase, heldPurchaseId, loadPurchaseEditor, newSupplierBody, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
 import { lineTexts, typedLineField } from './purchaseModel';
 
 describe('what stops a save', () => {
@@ -162,5 +162,12 @@ describe('what the editor loads', () => {
     const got = detailFields(d, photos);
     expect(got).toMatchObject(fields);
     if (Object.keys(fields).length === 0) expect(got).toEqual({});
+  });
+});
+
+describe('the body of a new supplier', () => {
+  it('is trimmed, sends empty optional fields as null and carries no code', () => {
+    const body = newSupplierBody({ merchantName: '  乙供应 ', mobile: ' ', contactPerson: ' 王 ', merchantLevel: '', remark: '常用 ' });
+    expect(body).toEqual({ merchantName: '乙供应', merchantType: 2, merchantLevel: null, contactPerson: '王', mobile: null, remark: '常用' });
   });
 });

@@ -214,6 +214,28 @@ export const findSentPurchase: (sent: SentMark) => Promise<Loaded<string | null>
   detail: (id) => InventoryService.getPurchaseDetail(id),
 });
 
+/** What the new-supplier dialog gives. */
+export interface NewSupplierInput {
+  merchantName: string;
+  mobile: string;
+  contactPerson: string;
+  merchantLevel: string;
+  remark: string;
+}
+
+/** The body of a new supplier: trimmed, empty optional fields as null, no code. */
+export function newSupplierBody(i: NewSupplierInput): JsonMap {
+  const opt = (s: string) => (s.trim() === '' ? null : s.trim());
+  return {
+    merchantName: i.merchantName.trim(),
+    merchantType: 2,
+    merchantLevel: opt(i.merchantLevel),
+    contactPerson: opt(i.contactPerson),
+    mobile: opt(i.mobile),
+    remark: opt(i.remark),
+  };
+}
+
 /** What the editor says when a new supplier sent without an answer is found: it is chosen, nothing more goes. */
 export const SUPPLIER_FOUND = '该供应商已保存，未再次提交';
 export const supplierUnsure = (msg: string) => `${msg || '请求失败'}，供应商可能已保存，再次新增前将先核对`;
