@@ -86,8 +86,6 @@ const PENDING_AWAITS = [
   'src/screens/merchant/MerchantScreen.tsx',
   'src/screens/movement/MovementReceiveScreen.tsx',
   'src/screens/notification/NotificationScreen.tsx',
-  'src/screens/purchase/receiveFromPurchase.tsx',
-  'src/screens/return/PurchaseReturnScreen.tsx',
   'src/screens/return_order/ReturnOrderScreen.tsx',
   'src/screens/return_order/ReturnReceiptDialog.tsx',
   'src/screens/return_order/ShipmentOrderPicker.tsx',

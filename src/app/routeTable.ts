@@ -15,7 +15,7 @@ import { paymentRoutes } from '../screens/payment/routes';
 import { purchaseRoutes } from '../screens/purchase/routes';
 import { receiptRoutes } from '../screens/receipt/routes';
 import { reportRoutes } from '../screens/report/routes';
-import { returnRoutes } from '../screens/return/routes';
+import { returnRoutes } from '../screens/purchase_return/routes';
 import { returnOrderRoutes } from '../screens/return_order/routes';
 import { salesInvoiceRoutes } from '../screens/sales_invoice/routes';
 import { salesOrderRoutes } from '../screens/sales_order/routes';

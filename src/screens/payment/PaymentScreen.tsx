@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CloseCircleFill, FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { DocumentListPage, openPage, type Party, PartyFilterField, useAction, useLoad, usePagedList, useStableCallback, docLooks } from '../../document';
+import { DocumentListPage, openPage, PartyFilterField, useAction, useLoad, usePagedList, useStableCallback, docLooks } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
@@ -11,8 +11,8 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
-import { filterPayments, fmt2, METHOD_ITEMS, paymentQuery, REVERSE_QUESTION, sentSupplierId, STATUS_TABS } from './paymentModel';
-import { loadSuppliers } from './paymentEditModel';
+import { fmt2, METHOD_ITEMS, REVERSE_QUESTION, STATUS_TABS } from './paymentModel';
+import { clearPanel, initialPaymentFilters, loadListSuppliers, paymentPage, sentSupplierOf, shownPayments, submitNo, type PaymentListFilters } from './paymentListModel';
 import { PaymentCard } from './parts/PaymentCard';
 import { INK } from './palette';
 import shared from './parts/payment.module.css';
@@ -20,26 +20,20 @@ import styles from './PaymentScreen.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 export function PaymentScreen() {
-  const [status, setStatus] = useState<number | null>(null);
-  const [method, setMethod] = useState<number | null>(null);
-  const [supplier, setSupplier] = useState<Party | null>(null);
+  const [f, setF] = useState(() => initialPaymentFilters(today()));
+  const put = (patch: Partial<PaymentListFilters>) => setF((cur) => ({ ...cur, ...patch }));
   const [panel, setPanel] = useState(false);
-  const [paymentNo, setPaymentNo] = useState('');
-  // What the list was last asked for: the submitted number box and the confirmed date range.
-  const [sent, setSent] = useState<{ no: string; start: Date | null; end: Date | null }>(() => ({ no: '', start: today(), end: today() }));
-  const [gen, setGen] = useState(0);
-  const base = useLoad(async () => ({ ok: true as const, value: await loadSuppliers() }));
+  const base = useLoad(loadListSuppliers);
   const suppliers = useMemo(() => base.value ?? [], [base.value]);
   const names = useMemo(() => new Map(suppliers.map((s) => [asStr(s.id), asStr(s.merchantName)])), [suppliers]);
   const action = useAction();
 
-  const sentSupplier = sentSupplierId(supplier?.id ?? null);
-  const list = usePagedList((pageNum) => InventoryService.getPaymentList(pageNum, sentSupplier, paymentQuery(sent)), {
+  const list = usePagedList(paymentPage(f), {
     pageSize: 20,
-    deps: [sentSupplier, sent, gen],
+    deps: [sentSupplierOf(f), f.sent],
     enabled: base.settled,
   });
-  const rows = useMemo(() => filterPayments(list.rows, { status, method, supplierId: supplier?.id ?? null }), [list.rows, status, method, supplier]);
+  const rows = useMemo(() => shownPayments(list.rows, f), [list.rows, f]);
   const shown = useMemo(() => ({ ...list, rows }), [list, rows]);
   const total = rows.reduce((s, r) => s.plus(dec(r.totalAmount)), new Decimal(0));
 
@@ -49,7 +43,7 @@ export function PaymentScreen() {
     if (list.loaded && !loading && !error && hasMore && rows.length < 20) void loadMore();
   }, [list.loaded, loading, error, hasMore, rows.length, loadMore]);
 
-  const reload = () => setGen((g) => g + 1);
+  const reload = () => void list.reload();
   const create = () => void openPage('paymentEdit', {}).then(reload);
   const onOpen = useStableCallback((r: JsonMap) => void openPage('paymentEdit', { id: asStr(r.id), viewOnly: true }).then(reload));
   const onReverse = useStableCallback(
@@ -62,10 +56,9 @@ export function PaymentScreen() {
         onSuccess: reload,
       }),
   );
-  const search = (no = paymentNo) => {
+  const search = (no?: string) => {
     setPanel(false);
-    setSent((q) => ({ ...q, no: no.trim() }));
-    reload();
+    setF((cur) => submitNo(cur, no));
   };
 
   const filterPanel = panel ? (
@@ -73,16 +66,13 @@ export function PaymentScreen() {
       {buildFilterGroup(
         '关联',
         <div className={styles.filterCol}>
-          <PartyFilterField parties={suppliers} value={supplier} onChange={setSupplier} placeholder="输入供应商名称搜索" label="供应商" />
-          <DropdownMenu items={[...METHOD_ITEMS]} value={method} onSelect={setMethod} />
+          <PartyFilterField parties={suppliers} value={f.supplier} onChange={(supplier) => put({ supplier })} placeholder="输入供应商名称搜索" label="供应商" />
+          <DropdownMenu items={[...METHOD_ITEMS]} value={f.method} onSelect={(method) => put({ method })} />
         </div>,
       )}
       {buildFilterActions(() => {
-        setStatus(null);
-        setMethod(null);
-        setSupplier(null);
-        setPaymentNo('');
-        search('');
+        setPanel(false);
+        setF(clearPanel);
       }, () => search())}
     </div>
   ) : null;
@@ -105,9 +95,9 @@ export function PaymentScreen() {
                 type="button"
                 role="tab"
                 key={t.label}
-                aria-selected={status === t.value}
-                className={`${styles.tab} ${status === t.value ? styles.tabOn : ''}`}
-                onClick={() => t.value !== status && setStatus(t.value)}
+                aria-selected={f.status === t.value}
+                className={`${styles.tab} ${f.status === t.value ? styles.tabOn : ''}`}
+                onClick={() => t.value !== f.status && put({ status: t.value })}
               >
                 {t.label}
               </button>
@@ -121,16 +111,13 @@ export function PaymentScreen() {
             }}
           >
             <SearchOutline />
-            <input maxLength={SEARCH_MAX_LENGTH} placeholder="搜索付款单号" aria-label="搜索付款单号" value={paymentNo} onChange={(e) => setPaymentNo(e.target.value)} />
-            {paymentNo !== '' && (
+            <input maxLength={SEARCH_MAX_LENGTH} placeholder="搜索付款单号" aria-label="搜索付款单号" value={f.typedNo} onChange={(e) => put({ typedNo: e.target.value })} />
+            {f.typedNo !== '' && (
               <button
                 type="button"
                 className={styles.searchClear}
                 aria-label="清除付款单号"
-                onClick={() => {
-                  setPaymentNo('');
-                  search('');
-                }}
+                onClick={() => search('')}
               >
                 <CloseCircleFill />
               </button>
@@ -143,7 +130,7 @@ export function PaymentScreen() {
             orderCount={rows.length}
             totalQuantity={0}
             summaryText={`合计 ¥${fmt2(total)}`}
-            onConfirm={(start, end) => setSent((q) => ({ ...q, start, end }))}
+            onConfirm={(start, end) => setF((cur) => ({ ...cur, sent: { ...cur.sent, start, end } }))}
           />
         </>
       }

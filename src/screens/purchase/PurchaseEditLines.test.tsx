@@ -81,6 +81,17 @@ describe('the lines of the purchase editor', () => {
     expect(drawn).not.toContain('/img/青花瓷盘.jpg');
   });
 
+  it('a refused figure stays in its box as typed, and stops 暂存 with the field\'s message', async () => {
+    const http = serve();
+    await openDraft();
+    fireEvent.change(within(card('白瓷碗')).getByLabelText('数量'), { target: { value: '1,000' } });
+    expect(within(card('白瓷碗')).getByLabelText<HTMLInputElement>('数量').value).toBe('1,000');
+    fireEvent.click(screen.getByRole('button', { name: '暂存' }));
+    await screen.findByText('请输入有效的数量');
+    expect(http.requests.some((r) => r.method === 'PUT')).toBe(false);
+    expect(within(card('白瓷碗')).getByLabelText<HTMLInputElement>('数量').value).toBe('1,000');
+  });
+
   it('a line removed takes nothing of the line after it, and 暂存 sends the lines that are left', async () => {
     const http = serve();
     await openDraft();

@@ -1,22 +1,53 @@
 // The purchase order editor: a new order, a draft, a quick purchase, or the read-only view of an
-// order with its flow, receiving progress, payments, receipts and returns. Its state and writes are
-// in usePurchaseEdit.ts, its sections in parts/, its rules in the model files.
-import { useEffect } from 'react';
-import { Button } from 'antd-mobile';
-import { AddOutline, CalendarOutline, CheckOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { DocumentEditPage, EditBarActions, EditFooter, OutcomeNotice, useLoad, useStableCallback, docLooks } from '../../document';
-import { useRoute } from '../../ui/Navigator';
+// order with its flow, receiving progress, payments, receipts and returns. The page loads the form's
+// start; the editor keeps it (usePurchaseForm.ts) and edits it; the bar and footer run its writes.
+import { useEffect, useRef } from 'react';
+import { CHANGED, DocumentEditPage, idsOf, openPage, openProductSkuSelector, useAction, useLoad, useStableCallback, useUnknownOutcome, type ActionRunner } from '../../document';
+import { ReceiptMode } from '../../models/ReceiptMode';
+import { ApiResponse } from '../../services/ApiResponse';
+import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
+import { supplierOnAdd } from '../../services/domain/supplierTakeOver';
+import { Clipboard } from '../../platform/clipboard';
+import { ImagePicker } from '../../platform/imagePicker';
+import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
+import { useRoute } from '../../ui/Navigator';
+import { notify } from '../../ui/notify';
+import { token } from '../../ui/theme';
+import type { JsonMap } from '../../utils/json';
+import { asMap, asStr } from '../../utils/jsonRead';
+import { decOrNull } from '../../utils/decimal';
+import { present } from '../../utils/present';
 import { dayText } from '../../utils/dates';
-import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
+import { confirmDialog } from '../../widgets/confirmDialog';
+import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
+import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { SalesPaymentPanel } from '../../widgets/payment_method/SalesPaymentPanel';
-import { loadPurchaseEditor, withAmount, type PurchaseForm } from './purchaseEditModel';
-import { fixed2, modeOf, toNum, typedLineField } from './purchaseModel';
-import { usePurchaseEdit, usePurchaseEditing, usePurchaseWrites } from './usePurchaseEdit';
-import { LineCard, Photos, Row, Selector, type LineHandlers } from './parts/PurchaseEditParts';
+import {
+  detailFields,
+  findSentSupplier,
+  loadHistoryPrices,
+  loadPurchaseDetail,
+  loadPurchaseEditor,
+  loadReturnableReceipts,
+  makeReturnShipment,
+  newSupplierBody,
+  openReceiptIdOf,
+  pickedBizDate,
+  quickProblem,
+  reloadSuppliers,
+  saveProblem,
+  SUPPLIER_FOUND,
+  supplierUnsure,
+  uploadedUrl,
+  type PurchaseForm,
+} from './purchaseEditModel';
+import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withBin, withHistoryPrice, type HeaderState } from './purchaseModel';
+import { usePurchaseForm, type PurchaseFormState } from './usePurchaseForm';
+import { showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './parts/purchaseDialogs';
+import { PurchaseEditBar, PurchaseEditBody, type LineHandlers } from './parts/PurchaseEditParts';
 import { ViewBody } from './parts/PurchaseView';
-import pur from './parts/purchase.module.css';
 
 export interface PurchaseEditScreenArgs {
   id?: string | null;
@@ -24,168 +55,402 @@ export interface PurchaseEditScreenArgs {
   quick?: boolean;
 }
 
+/** The editor's message bar at the bottom: green for information, red for an error (warnings orange). */
+const info = (text: string, tone: 'success' | 'warning' = 'success') => notify(text, { channel: 'snack', tone });
+const error = (text: string) => notify(text, { channel: 'snack', tone: 'error' });
+/** The editor's writes report in its bar too, a refused check in green as its other information. */
+const BAR = { channel: 'snack', invalidTone: 'success' } as const;
+const unknownText = (msg: string) => `${msg}，订单可能已保存，再次提交前将先核对`;
+const thrown = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 export default function PurchaseEditScreen({ id = null, viewOnly = false, quick = false }: PurchaseEditScreenArgs) {
   const load = useLoad(() => loadPurchaseEditor(id), { deps: [id] });
+  // One runner for the page's writes.
+  const action = useAction();
   useEffect(() => {
     RobotPetManager.instance.scene = 'purchase_edit';
   }, []);
   const title = modeOf({ id, savedOrderId: null, viewOnlyParam: viewOnly, quick, orderStatus: load.value?.orderStatus ?? -2, receivedQty: 0 }).title;
   return (
     <DocumentEditPage title={title} load={load}>
-      {(start) => <PurchaseEditor id={id} viewOnlyParam={viewOnly} quick={quick} start={start} />}
+      {(start) => <PurchaseEditor id={id} viewOnlyParam={viewOnly} quick={quick} start={start} action={action} />}
     </DocumentEditPage>
   );
 }
 
-function PurchaseEditor({ id, viewOnlyParam, quick, start }: { id: string | null; viewOnlyParam: boolean; quick: boolean; start: PurchaseForm }) {
+interface EditorProps {
+  id: string | null;
+  viewOnlyParam: boolean;
+  quick: boolean;
+  start: PurchaseForm;
+  action: ActionRunner;
+}
+
+/** The form and its editing: the header's pickers, the lines added, typed and given a bin, the photos. */
+function PurchaseEditor({ id, viewOnlyParam, quick, start, action }: EditorProps) {
   const route = useRoute();
-  const edit = usePurchaseEdit(id, viewOnlyParam, quick, start);
-  const { s, lines, patch, payAmount, outcome, mode, total, totalQty, unpaid } = edit;
-  const { action, saveBase, saveAndSubmit, quickReceipt, invalid, returnFromOrder } = usePurchaseWrites(edit);
-  const { setLine, removeLine, pickSupplier, pickWarehouse, pickDate, addProducts, pickBin, copyCode, uploadPhoto } = usePurchaseEditing(edit);
+  const form = usePurchaseForm(id, viewOnlyParam, quick, start);
+  const { s, now, lines, patch, shown, payAmount, outcome, mode, total, totalQty, unpaid } = form;
   const isIndividual = PermissionService.instance.tenantType === 5;
+
+  // A new supplier whose answer never came is looked for, before any second add, among the suppliers
+  // of the name it was sent with that were not there before it: found, it is chosen and not made again.
+  const supplierAction = useAction();
+  const supplierSent = useRef<{ name: string; before: ReadonlySet<string> }>({ name: '', before: new Set() });
+  const supplierOutcome = useUnknownOutcome({ numberOf: () => supplierSent.current.name, find: findSentSupplier(() => supplierSent.current.before) });
+  // Uploads run apart from the order's writes, which stay free meanwhile.
+  const uploads = useAction();
+
+  const addSupplier = async () => {
+    const input = await showAddSupplierDialog(() => error('名称不能为空'));
+    if (!input) return;
+    supplierSent.current.name = input.merchantName.trim();
+    let newId = '';
+    let created = false;
+    const made = await supplierAction.run({
+      ...BAR,
+      unknown: supplierOutcome,
+      unknownText: supplierUnsure,
+      foundText: SUPPLIER_FOUND,
+      call: async () => {
+        if (supplierOutcome.id !== null) return ApiResponse.ok(supplierOutcome.id);
+        supplierSent.current.before = idsOf(now().suppliers);
+        created = true;
+        return ItemService.addMerchant(newSupplierBody(input));
+      },
+      failText: '操作失败',
+      onSuccess: (res) => {
+        if (created) info('新增成功');
+        newId = asStr(res.data);
+        // The next new supplier is another one.
+        supplierOutcome.reset();
+      },
+    });
+    if (!made) return;
+    const suppliers = await reloadSuppliers();
+    if (!shown() || !suppliers) return;
+    const match = suppliers.find((m) => asStr(m.id) === newId);
+    // The order names the supplier it will be saved against: the new one (the one found, by its own
+    // name), even when the reloaded list does not hold it yet.
+    patch({
+      suppliers,
+      merchantName: match ? asStr(match.merchantName) : input.merchantName.trim(),
+      merchantId: newId || now().merchantId,
+      merchantCode: match ? asStr(match.merchantCode) : '',
+    });
+  };
+
+  const pickSupplier = async () => {
+    const st = now();
+    await showSupplierSelector({
+      suppliers: st.suppliers,
+      selectedId: st.merchantCode,
+      primaryColor: token.color.primary,
+      onAddSupplier: () => void addSupplier(),
+      onSelect: (code, name, supplierId) => {
+        if (name === now().merchantName) patch({ merchantId: '', merchantName: '', merchantCode: '' });
+        else patch({ merchantId: supplierId, merchantName: name, merchantCode: code });
+      },
+    });
+  };
+
+  const pickWarehouse = async () => {
+    const picked = await showSearchablePicker(now().warehouses, 'warehouseName', '选择仓库');
+    if (picked) patch({ warehouseId: picked.id, warehouseName: picked.name });
+  };
+
+  const pickDate = async () => {
+    const picked = await showDateTimePickerDialog(dayText(now().bizDate), false);
+    if (!picked) return;
+    const day = pickedBizDate(picked, new Date());
+    if (!day.ok) return info(day.msg, 'warning');
+    patch({ bizDate: day.day });
+  };
+
+  const onPicked = async (skus: JsonMap[]) => {
+    const fresh = skus.filter((k) => !lines.values().some((l) => asStr(l.skuId) === asStr(k.skuId)));
+    if (fresh.length === 0) return;
+    const sup = supplierOnAdd(fresh, now(), now().suppliers);
+    if (sup.warning) info(sup.warning, 'warning');
+    patch({ merchantId: sup.merchantId, merchantCode: sup.merchantCode, merchantName: sup.merchantName });
+    const added = lines.add(fresh.map(pickedLine), 'bottom');
+    const merchantId = now().merchantId;
+    if (!merchantId) return;
+    const prices = await loadHistoryPrices(merchantId, fresh.map((k) => asStr(k.skuId)));
+    if (!shown() || !prices) return;
+    for (const { key, value } of added) {
+      // The supplier's last price replaces the default one, its text with it.
+      const entry = prices[asStr(value.skuId)];
+      const held = lines.find(key);
+      const priced = held ? withHistoryPrice(held.value, entry) : null;
+      if (priced) lines.type(key, PRICE, priced.text, () => priced.line);
+    }
+  };
+
+  const addProducts = async () => {
+    if (now().warehouseId === null) return error('请先选择仓库再添加商品');
+    await openProductSkuSelector({
+      existingSkuIds: lines.values().map((l) => asStr(l.skuId)),
+      allowExisting: false,
+      pageSize: 20,
+      browseMode: false,
+      includeDefective: false,
+      showScan: true,
+      scanOpensDetail: false,
+      enableDetailEntry: false,
+      onAddProduct: () => openPage('itemDetail'),
+      onConfirm: (skus) => void onPicked(skus as JsonMap[]),
+    });
+  };
+
+  const pickBin = async (key: string) => {
+    const bins = form.s.locationOptions;
+    if (bins.length === 0) return error('当前仓库没有可用货位');
+    const picked = await showSearchablePicker(bins, 'binName', '选择货位');
+    if (picked && shown()) lines.update(key, (l) => withBin(l, { id: picked.id, name: asStr(picked.map.binName) }));
+  };
+
+  const copyCode = async (code: string) => {
+    try {
+      await Clipboard.setText(code);
+      info(`款号已复制：${code}`);
+    } catch (e) {
+      error(e instanceof Error ? e.message : '复制失败');
+    }
+  };
+
+  const uploadPhoto = async () => {
+    let picked;
+    try {
+      picked = await ImagePicker.pick({ source: 'gallery', quality: 80, maxWidth: 100000, maxHeight: 100000 });
+    } catch (e) {
+      return error(e instanceof Error ? e.message : '上传失败');
+    }
+    if (!picked || !shown()) return;
+    const file = picked;
+    await uploads.run({
+      channel: 'snack',
+      call: () => InventoryService.uploadPurchaseImage(file.bytes, file.name, now().orderNo || 'new'),
+      failText: '上传失败',
+      onSuccess: (res) => {
+        if (!present(res.data)) return error(res.msgOr('上传失败'));
+        const url = uploadedUrl(res.data);
+        if (url === '') return;
+        patch((cur) => ({ photoUrls: [...cur.photoUrls, url] }));
+        info('附件上传成功');
+      },
+    });
+  };
+
   const handlers: LineHandlers = {
     onCopy: useStableCallback(copyCode),
-    onDelete: useStableCallback(removeLine),
-    onQty: useStableCallback((key: string, t: string) => setLine(key, (x) => withAmount(typedLineField(x, 'quantity', t)))),
-    onPrice: useStableCallback((key: string, t: string) => setLine(key, (x) => withAmount(typedLineField(x, 'unitPrice', t)))),
-    onRemark: useStableCallback((key: string, t: string) => setLine(key, (x) => ({ ...x, remark: t }))),
+    onDelete: useStableCallback((key: string) => lines.remove(key)),
+    onQty: useStableCallback((key: string, t: string) => lines.type(key, QTY, t, (x) => typedLineField(x, QTY, t))),
+    onPrice: useStableCallback((key: string, t: string) => lines.type(key, PRICE, t, (x) => typedLineField(x, PRICE, t))),
+    onRemark: useStableCallback((key: string, t: string) => lines.update(key, { remark: t })),
     onBin: useStableCallback((key: string) => void pickBin(key)),
   };
 
-  const rightActions = (
-    <span className={pur.barActions}>
-      {mode.showReturn && (
-        <button type="button" className={pur.barDanger} onClick={() => void returnFromOrder()}>
-          退货
-        </button>
-      )}
-      {mode.showSave && (
-        <button type="button" disabled={action.busy} onClick={() => void saveBase(true)}>
-          {action.busy ? '...' : '暂存'}
-        </button>
-      )}
-    </span>
-  );
-
-  let body;
-  if (mode.viewOnly) {
-    body = <ViewBody s={s} total={total} totalQty={totalQty} unpaid={unpaid} onBack={() => route.pop()} onCopy={copyCode} />;
-  } else {
-    body = (
-      <div className={pur.body}>
-        <OutcomeNotice outcome={outcome} text="上次提交未收到服务器应答，订单可能已保存。再次提交前会先向服务器核对，不会重复新建。" />
-        <div className={pur.sectionTitle}>基本信息</div>
-        <div className={docLooks.card}>
-          <Row label="单据编号">
-            <span className={s.orderNo ? '' : pur.muted}>{s.orderNo || '自动生成'}</span>
-          </Row>
-          <Row label="供应商单号">
-            <input
-              className={pur.input}
-              aria-label="供应商单号"
-              value={s.supplierOrderNo}
-              placeholder={quick ? '请输入供应商单号（必填）' : '请输入供应商单号（选填）'}
-              onChange={(e) => patch({ supplierOrderNo: e.target.value })}
-            />
-          </Row>
-          <Row label="供应商">
-            <Selector placeholder="请选择供应商" value={s.merchantName} onTap={() => void pickSupplier()} />
-          </Row>
-          <Row label="入库仓库">
-            <Selector placeholder="请选择仓库" value={s.warehouseName} onTap={() => void pickWarehouse()} />
-          </Row>
-          <Row label="业务日期">
-            <button type="button" className={pur.selector} onClick={() => void pickDate()}>
-              <CalendarOutline /> {dayText(s.bizDate)}
-            </button>
-          </Row>
-        </div>
-        <div className={pur.sectionTitle}>
-          商品明细 <span className={pur.badge}>{s.details.length}件</span>
-        </div>
-        <div className={docLooks.card}>
-          {lines.lines.length === 0 ? (
-            <div className={pur.emptyHint}>
-              <ShopbagOutline /> 点击上方「添加商品」选择进货商品
-            </div>
-          ) : (
-            lines.lines.map((l) => <LineCard key={l.key} line={l} showBin={quick && isIndividual} {...handlers} />)
-          )}
-          <button type="button" className={pur.addBtn} onClick={() => void addProducts()}>
-            <AddOutline /> 添加商品
-          </button>
-        </div>
-        <SalesPaymentPanel
-          total={total.toNumber()}
-          amountController={payAmount}
-          amountLabel="本次付款"
-          totalLabel="应付金额"
-          paymentMethod={s.paymentMethod}
-          onPaymentMethodChanged={(code) => patch({ paymentMethod: code })}
-          onAmountChanged={() => undefined}
-          onFullAmount={() => {
-            payAmount.text = unpaid.toFixed(2);
-          }}
-          hint={s.paymentStatus === 2 ? '该订单已付清' : '确认后自动生成付款单'}
-          overAmountText="金额已超过应付金额，请调整"
-          editable={s.paymentStatus !== 2 && s.orderStatus !== -1}
-        />
-        <div className={pur.sectionTitle}>备注</div>
-        <div className={docLooks.card}>
-          <textarea className={pur.textarea} rows={3} aria-label="备注" placeholder="输入备注信息..." value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
-        </div>
-        <Photos urls={s.photoUrls} editable onRemove={(i) => patch((cur) => ({ photoUrls: cur.photoUrls.filter((_, k) => k !== i) }))} onUpload={() => void uploadPhoto()} />
-        <div style={{ height: 24 }} />
-      </div>
-    );
-  }
-
-  const footer = mode.viewOnly ? (
-    <div className={pur.bottom}>
-      {s.paymentStatus !== 2 && (
-        <div className={pur.bottomTotal}>
-          <small>应付金额</small>
-          <b>¥{fixed2(total)}</b>
-        </div>
-      )}
-      <div className={pur.bottomActions}>
-        {s.orderStatus === 0 && !s.details.some((l) => toNum(l.receivedQuantity) > 0) && (
-          <Button color="danger" fill="outline" disabled={action.busy} onClick={() => void invalid()}>
-            作废
-          </Button>
-        )}
-        {s.orderStatus === -1 && <span className={pur.tagDanger}>已作废</span>}
-      </div>
-    </div>
+  const body = mode.viewOnly ? (
+    <ViewBody s={s} total={total} totalQty={totalQty} unpaid={unpaid} onBack={() => route.pop()} onCopy={copyCode} />
   ) : (
-    <>
-      <KeyboardDismissBar />
-      <div className={pur.bottom}>
-        <div className={pur.bottomTotal}>
-          <small>{quick ? '入库金额' : '应付金额'}</small>
-          <b>¥{fixed2(total)}</b>
-        </div>
-        <div className={pur.bottomActions}>
-          {quick ? (
-            <Button color="primary" disabled={action.busy} onClick={() => void quickReceipt()}>
-              <CheckOutline /> {action.busy ? '处理中...' : '确认收货'}
-            </Button>
-          ) : (
-            <Button color="primary" disabled={action.busy} onClick={() => void saveAndSubmit()}>
-              确认订单
-            </Button>
-          )}
-        </div>
-      </div>
-    </>
+    <PurchaseEditBody
+      s={s}
+      quick={quick}
+      outcome={outcome}
+      lines={lines.lines}
+      showBin={quick && isIndividual}
+      handlers={handlers}
+      total={total}
+      unpaid={unpaid}
+      payAmount={payAmount}
+      onPatch={patch}
+      onPickSupplier={() => void pickSupplier()}
+      onPickWarehouse={() => void pickWarehouse()}
+      onPickDate={() => void pickDate()}
+      onAddProducts={() => void addProducts()}
+      onUpload={() => void uploadPhoto()}
+    />
   );
-
   return (
     <>
-      <EditBarActions>{rightActions}</EditBarActions>
       {body}
-      <EditFooter>{footer}</EditFooter>
+      <PurchaseWrites form={form} action={action} />
     </>
+  );
+}
+
+/** 暂存, 确认订单 with its payment, 确认收货 of a quick purchase, 作废, and a return from a receipt of the order: each a run of the page's action. */
+function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: ActionRunner }) {
+  const { id, quick, now, whole, lines, patch, shown, payAmount, saveOutcome, quickOutcome, effectiveId, hasEffectiveId, records, mode, s, total } = form;
+  const route = useRoute();
+
+  const header = (): HeaderState => ({
+    merchantId: now().merchantId,
+    warehouseId: now().warehouseId,
+    remark: now().remark,
+    supplierOrderNo: now().supplierOrderNo,
+    photoUrls: now().photoUrls,
+    details: lines.values(),
+  });
+
+  // The stored order again, after a payment changed what it has paid.
+  const reloadDetail = async () => {
+    const res = await loadPurchaseDetail(asStr(effectiveId()));
+    if (!shown()) return;
+    if (!res.ok) return error(`加载失败: ${res.msg}`);
+    payAmount.text = unpaidOf(sumOf(lines.values(), 'amount'), now().paidAmount).toFixed(2);
+    const { details, ...fields } = detailFields(res.value, now().photoUrls);
+    patch(fields);
+    if (details) lines.reset(details);
+  };
+
+  const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true): Promise<boolean> => {
+    let created = false;
+    return action.run({
+      ...BAR,
+      validate: () => saveProblem(whole()),
+      call: () => {
+        // An order found after an unanswered save is updated, never made a second time.
+        const known = hasEffectiveId() ? effectiveId() : saveOutcome.id;
+        created = !present(known) || asStr(known) === '';
+        const body = orderBody(header(), orderStatus, quick, created ? undefined : known, created ? now().orderNo : '');
+        return created ? InventoryService.createPurchase(body) : InventoryService.updatePurchase(body);
+      },
+      unknown: saveOutcome,
+      unknownText,
+      failText: '保存失败',
+      successText: showMsg ? (orderStatus !== 0 ? '已保存草稿' : '已提交') : undefined,
+      onSuccess: (res) => {
+        if (created) {
+          const newId = newIdOf(res.data);
+          if (present(newId)) patch({ savedOrderId: newId, orderStatus });
+        } else if (!hasEffectiveId() && saveOutcome.id) patch({ savedOrderId: saveOutcome.id, orderStatus });
+      },
+      end: autoPop && (orderStatus === 0 || showMsg) ? 'pop' : undefined,
+    });
+  };
+
+  /** Pays what the panel holds, when a method is chosen and the amount is above 0. */
+  const payIfFilled = async () => {
+    const amount = decOrNull(payAmount.text);
+    const method = now().paymentMethod;
+    if (method === null || amount === null || !amount.gt(0)) return;
+    // A create answer without an id leaves nothing to pay against.
+    if (!hasEffectiveId()) return error('记录失败');
+    await action.run({
+      ...BAR,
+      call: () =>
+        InventoryService.createPayment(
+          paymentBody({ merchantId: now().merchantId ?? '', amount: amount.toNumber(), bizDate: now().bizDate, now: new Date(), methodName: methodNameOf(method), orderId: effectiveId() }),
+        ),
+      failText: '记录失败',
+      thrownText: (e) => `支付异常: ${thrown(e)}`,
+      onSuccess: () => void reloadDetail(),
+    });
+  };
+
+  const saveAndSubmit = async () => {
+    if (!(await saveBase(false, 0, false)) || !shown()) return;
+    await payIfFilled();
+    if (!shown()) return;
+    info('已提交');
+    route.pop(CHANGED);
+  };
+
+  /** After a quick purchase of a shared tenant: the receipt it left waiting, opened when the user wants it now. */
+  const offerReceipt = async () => {
+    const saved = now().savedOrderId;
+    const receiptId = present(saved) && asStr(saved) !== '' ? await openReceiptIdOf(asStr(saved)) : '';
+    if (!shown()) return false;
+    info('已收货（已生成待入库单）');
+    if (receiptId === '') return true;
+    const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
+    if (!go || !shown()) return true;
+    await openPage('receiptEdit', { warehouseId: now().warehouseId ?? '0', warehouseName: now().warehouseName, id: receiptId, viewOnly: false, mode: ReceiptMode.full });
+    return shown();
+  };
+
+  const quickReceipt = async () => {
+    let newId: unknown = null;
+    const ok = await action.run({
+      ...BAR,
+      validate: () => quickProblem(whole()),
+      // A quick purchase found after an unanswered send has made its order and receipt: it is not sent again.
+      call: async () =>
+        quickOutcome.id !== null ? ApiResponse.ok({ id: quickOutcome.id }) : InventoryService.quickReceipt(quickBody(header(), id === null ? now().orderNo : '')),
+      unknown: quickOutcome,
+      unknownText,
+      foundText: '该进货单已收货，不再重复提交',
+      onSuccess: (res) => {
+        newId = newIdOf(res.data);
+        if (present(newId)) patch({ savedOrderId: newId });
+      },
+    });
+    if (!ok || !shown()) return;
+    if (present(newId)) {
+      await payIfFilled();
+      if (!shown()) return;
+    }
+    if (PermissionService.instance.tenantType === 5) info('已收货，已完成入库');
+    else if (!(await offerReceipt())) return;
+    route.pop(CHANGED);
+  };
+
+  const invalid = () =>
+    action.run({
+      ...BAR,
+      confirm: () => confirmDialog({ title: '确认作废', content: '确认作废该进货订单吗？', confirmText: '确认', cancelText: '取消', confirmDanger: true }),
+      call: async () => (id === null ? null : InventoryService.invalidPurchase(id)),
+      successText: '已作废',
+      end: 'pop',
+    });
+
+  // A return made by the server from a receipt of the order, opened in the shipment editor; its tips float.
+  const returnFromOrder = async () => {
+    if (id === null) return;
+    try {
+      const receipts = await loadReturnableReceipts(id);
+      if (!shown()) return;
+      if (!receipts.ok) return BubbleTip.show(receipts.msg, { type: receipts.tone === 'error' ? BubbleTipType.error : BubbleTipType.warning });
+      const chosen = await showSelectReceiptDialog(receipts.value);
+      if (!chosen || !shown()) return;
+      let made: JsonMap = {};
+      const ok = await action.run({
+        call: () => makeReturnShipment(asStr(chosen.id)),
+        failText: '创建退货单失败',
+        thrownText: (e) => `操作失败：${thrown(e)}`,
+        onSuccess: (res) => {
+          made = asMap(res.data);
+        },
+      });
+      if (!ok || !shown()) return;
+      await openPage('shipmentEdit', {
+        warehouseId: asStr(made.warehouseId),
+        warehouseName: asStr(made.warehouseName),
+        id: asStr(made.id),
+        viewOnly: false,
+        mode: ReceiptMode.createOnly,
+        optType: null,
+      });
+      await records.reload();
+    } catch (e) {
+      if (shown()) BubbleTip.show(`操作失败：${thrown(e)}`, { type: BubbleTipType.error });
+    }
+  };
+
+  return (
+    <PurchaseEditBar
+      s={s}
+      mode={mode}
+      quick={quick}
+      total={total}
+      busy={action.busy}
+      onReturn={() => void returnFromOrder()}
+      onSave={() => void saveBase(true)}
+      onSubmit={() => void saveAndSubmit()}
+      onQuickReceipt={() => void quickReceipt()}
+      onInvalid={() => void invalid()}
+    />
   );
 }

@@ -13,9 +13,9 @@ import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGr
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseModel';
-import { loadPurchaseNames, loadPurchases } from './purchaseListModel';
+import { loadPurchaseNames, loadPurchases, NO_FILTERS, type ListFilters } from './purchaseListModel';
 import { createReceiptFromPurchase } from './receiveFromPurchase';
-import { showChoiceSheet } from './purchaseDialogs';
+import { showChoiceSheet } from './parts/purchaseDialogs';
 import { PurchaseRow } from './parts/PurchaseRow';
 import pur from './parts/purchase.module.css';
 
@@ -26,20 +26,6 @@ export interface PurchaseScreenProps {
 
 
 export { purchaseListQuery, type PurchaseFilters } from './purchaseListModel';
-
-/** The list's filters: the panel's choices, the status chips and the search. */
-interface ListFilters {
-  status: number;
-  supplier: string | null;
-  warehouse: string | null;
-  payment: number | null;
-  sortMode: number;
-  start: Date | null;
-  end: Date | null;
-  search: string;
-}
-
-const NO_FILTERS: ListFilters = { status: -100, supplier: null, warehouse: null, payment: null, sortMode: 0, start: null, end: null, search: '' };
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 

@@ -4,11 +4,11 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { PermissionService } from '../../services/PermissionService';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
-import { detailFields, findSentPurchase, heldPurchaseId, loadPurchaseEditor, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
-import { typedLineField } from './purchaseModel';
+import { detailFields, findSentPurchase, heldPurchaseId, loadPurchaseEditor, newSupplierBody, openReceiptIdOf, purchaseInput, quickProblem, saveProblem } from './purchaseEditModel';
+import { lineTexts, typedLineField } from './purchaseModel';
 
 describe('what stops a save', () => {
-  const line = { skuId: '1', quantity: 1, unitPrice: 2, _qty: '1', _price: '2' };
+  const line = { skuId: '1', quantity: 1, unitPrice: 2 };
   it.each([
     ['no supplier', { merchantId: null, warehouseId: '1', details: [line] }, '请选择供应商'],
     ['an empty supplier', { merchantId: '', warehouseId: '1', details: [line] }, '请选择供应商'],
@@ -88,9 +88,9 @@ describe('finding an order whose save got no answer', () => {
 });
 
 describe('the input of a purchase order form', () => {
-  const form = { merchantId: '5', warehouseId: '1', remark: '', supplierOrderNo: '', bizDate: new Date(2025, 2, 1, 9), photoUrls: [], details: [{ skuId: '9', _qty: '1', _price: '2.000' }] };
+  const form = { merchantId: '5', warehouseId: '1', remark: '', supplierOrderNo: '', bizDate: new Date(2025, 2, 1, 9), photoUrls: [], lines: [{ value: { skuId: '9' }, text: { quantity: '1', unitPrice: '2.000' } }] };
   it.each([
-    ['a typed quantity', { details: [{ skuId: '9', _qty: '12', _price: '2.000' }] }, true],
+    ['a typed quantity', { lines: [{ value: { skuId: '9' }, text: { quantity: '12', unitPrice: '2.000' } }] }, true],
     ['another supplier', { merchantId: '6' }, true],
     ['a remark', { remark: '加急' }, true],
     ['another hour of the same day', { bizDate: new Date(2025, 2, 1, 15) }, false],
@@ -127,7 +127,7 @@ describe('what the editor loads', () => {
       'a stored order held by ids only takes the names of the lists, its ids as text',
       ID,
       { [`/wms/purchaseOrder/${ID}`]: ok({ orderNo: 'CG0002', merchantId: M, warehouseId: W, orderStatus: 0, details: [{ skuId: '9', quantity: 2, unitPrice: 3, amount: 6 }] }) },
-      { ok: true, value: { orderNo: 'CG0002', merchantId: M, merchantName: '甲供应', merchantCode: 'GYS1', warehouseId: W, warehouseName: '主仓', orderStatus: 0, details: [{ skuId: '9', _qty: '2', _price: '3.000' }] } },
+      { ok: true, value: { orderNo: 'CG0002', merchantId: M, merchantName: '甲供应', merchantCode: 'GYS1', warehouseId: W, warehouseName: '主仓', orderStatus: 0, details: [{ skuId: '9', _amt: '6' }] } },
       [`GET /wms/purchaseOrder/${ID}`],
     ],
     [
@@ -146,7 +146,10 @@ describe('what the editor loads', () => {
     ],
   ])('%s', async (_n, id, routes, result, orderRequests) => {
     const http = installFakeHttp({ ...lists, ...routes });
-    expect(await loadPurchaseEditor(id)).toMatchObject(result);
+    const got = await loadPurchaseEditor(id);
+    expect(got).toMatchObject(result);
+    // A stored line's boxes start from its quantity and its price at three decimals.
+    if (got.ok) expect(got.value.details.map(lineTexts)).toEqual(got.value.details.length > 0 ? [{ quantity: '2', unitPrice: '3.000' }] : []);
     expect(http.paths().filter((p) => p.includes('/purchaseOrder'))).toEqual(orderRequests);
   });
 
@@ -159,5 +162,12 @@ describe('what the editor loads', () => {
     const got = detailFields(d, photos);
     expect(got).toMatchObject(fields);
     if (Object.keys(fields).length === 0) expect(got).toEqual({});
+  });
+});
+
+describe('the body of a new supplier', () => {
+  it('is trimmed, sends empty optional fields as null and carries no code', () => {
+    const body = newSupplierBody({ merchantName: '  乙供应 ', mobile: ' ', contactPerson: ' 王 ', merchantLevel: '', remark: '常用 ' });
+    expect(body).toEqual({ merchantName: '乙供应', merchantType: 2, merchantLevel: null, contactPerson: '王', mobile: null, remark: '常用' });
   });
 });

@@ -3,20 +3,20 @@
 // before the next send.
 import Decimal from 'decimal.js';
 import { failed, findByNumber, findNewRow, fromResponse, idOfNumber, type Loaded, type SentMark } from '../../document';
+import { ApiResponse } from '../../services/ApiResponse';
 import { CacheService } from '../../services/CacheService';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import { WarehouseService } from '../../services/WarehouseService';
-import { ROWS_OR_DATA_LIST, readList } from '../../services/domain/listAnswer';
+import { PLAIN_LIST, ROWS_OR_DATA_LIST, readList } from '../../services/domain/listAnswer';
+import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
-import { fmtFixed } from '../../utils/numFormat';
-import { dec, decOrNull } from '../../utils/decimal';
+import { dec } from '../../utils/decimal';
 import { present } from '../../utils/present';
-import { amountFieldText, fmtBlankZero, lineInputError, toNum } from './purchaseModel';
-import { roundedLineAmount } from '../../utils/salesCalc';
+import { lineInputError, lineTexts, loadedLine, PRICE, QTY, toNum, type TypedField } from './purchaseModel';
 
 /** Everything the editor shows and sends. */
 export interface PurchaseForm {
@@ -46,6 +46,9 @@ export interface PurchaseForm {
   netReceivedQty: number;
 }
 
+/** The editor's fields but its lines, which the kit's lines keep, and what the loads after the form bring. */
+export type PurchaseHead = Omit<PurchaseForm, 'details' | 'records' | 'receivedQty' | 'returnedQty' | 'netReceivedQty' | 'locationOptions'>;
+
 /** The form before anything is read. */
 export function emptyPurchaseForm(): PurchaseForm {
   return {
@@ -74,18 +77,6 @@ export function emptyPurchaseForm(): PurchaseForm {
     returnedQty: 0,
     netReceivedQty: 0,
   };
-}
-
-/** A loaded line: the server's map with its display keys and the texts of its fields. */
-export function loadedLine(raw: JsonMap): JsonMap {
-  const line: JsonMap = { ...raw };
-  if (isMap(raw.itemSku)) for (const k of ['skuName', 'skuCode', 'images', 'attributes']) line[k] = raw.itemSku[k] ?? null;
-  if (isMap(raw.itemSpu)) line.unit = asStr(raw.itemSpu.unit);
-  if (!present(line.remark)) line.remark = '';
-  line._qty = fmtBlankZero(raw.quantity);
-  line._price = fmtFixed(decOrNull(raw.unitPrice) ? raw.unitPrice : 0);
-  line._amt = fmtBlankZero(raw.amount);
-  return line;
 }
 
 /** What a stored order puts into the form; an empty answer changes nothing, unreadable photos keep `photos`. */
@@ -223,6 +214,28 @@ export const findSentPurchase: (sent: SentMark) => Promise<Loaded<string | null>
   detail: (id) => InventoryService.getPurchaseDetail(id),
 });
 
+/** What the new-supplier dialog gives. */
+export interface NewSupplierInput {
+  merchantName: string;
+  mobile: string;
+  contactPerson: string;
+  merchantLevel: string;
+  remark: string;
+}
+
+/** The body of a new supplier: trimmed, empty optional fields as null, no code. */
+export function newSupplierBody(i: NewSupplierInput): JsonMap {
+  const opt = (s: string) => (s.trim() === '' ? null : s.trim());
+  return {
+    merchantName: i.merchantName.trim(),
+    merchantType: 2,
+    merchantLevel: opt(i.merchantLevel),
+    contactPerson: opt(i.contactPerson),
+    mobile: opt(i.mobile),
+    remark: opt(i.remark),
+  };
+}
+
 /** What the editor says when a new supplier sent without an answer is found: it is chosen, nothing more goes. */
 export const SUPPLIER_FOUND = '该供应商已保存，未再次提交';
 export const supplierUnsure = (msg: string) => `${msg || '请求失败'}，供应商可能已保存，再次新增前将先核对`;
@@ -242,6 +255,12 @@ export function findSentSupplier(before: () => ReadonlySet<string>): (sent: Sent
   });
 }
 
+/** A line as the form holds it: its value and the text typed into its boxes. */
+export interface FormLine {
+  value: JsonMap;
+  text: Readonly<Record<string, string>>;
+}
+
 /** What the user put into the form, as one text: two forms hold the same input when these agree. */
 export function purchaseInput(s: {
   merchantId: string | null;
@@ -250,8 +269,9 @@ export function purchaseInput(s: {
   supplierOrderNo: string;
   bizDate: Date;
   photoUrls: readonly string[];
-  details: readonly JsonMap[];
+  lines: readonly FormLine[];
 }): string {
+  const typed = (l: FormLine, f: TypedField) => l.text[f] ?? lineTexts(l.value)[f];
   return JSON.stringify([
     s.merchantId ?? '',
     s.warehouseId ?? '',
@@ -259,40 +279,85 @@ export function purchaseInput(s: {
     s.supplierOrderNo,
     s.bizDate.toDateString(),
     s.photoUrls,
-    s.details.map((l) => [asStr(l.skuId), asStr(l._qty), asStr(l._price), asStr(l.remark), asStr(l.locationId)]),
+    s.lines.map((l) => [asStr(l.value.skuId), typed(l, QTY), typed(l, PRICE), asStr(l.value.remark), asStr(l.value.locationId)]),
   ]);
 }
 
-/** A line made from a picked SKU, at its default price. */
-export function pickedLine(sku: JsonMap): JsonMap {
-  const last = sku.lastPurchasePrice;
-  const source = present(last) ? last : sku.costPrice;
-  const price = toNum(source);
-  const text = (v: unknown) => asStr(v);
-  const line: JsonMap = {
-    spuCode: sku.spuCode,
-    spuName: text(sku.spuName) || text(sku.skuName),
-    skuId: sku.skuId,
-    skuCode: sku.skuCode,
-    skuName: text(sku.skuName) || text(sku.spuName),
-    images: sku.skuImages,
-    attributes: text(sku.skuAttributes),
-    unit: text(sku.unit),
-    unitPrice: price,
-    quantity: 1,
-    amount: 0,
-    locationId: null,
-    _qty: '1',
-    _price: fmtFixed(source),
-    _costPrice: toNum(sku.costPrice),
-    _lastPrice: last ?? null,
-    _amt: '',
-    remark: text(sku.remark),
-  };
-  return withAmount(line);
+// ---- what the form reads once it stands, and on its way ----
+
+/** What the order's receipt and return records put into the view; a record list that cannot be read fails. */
+export interface PurchaseRecords {
+  records: JsonMap | null;
+  receivedQty: number;
+  returnedQty: number;
+  netReceivedQty: number;
 }
 
-export function withAmount(line: JsonMap): JsonMap {
-  const amount = roundedLineAmount(line.quantity, line.unitPrice).toNumber();
-  return { ...line, amount, _amt: amountFieldText(amount) };
+export async function loadPurchaseRecords(orderId: string): Promise<Loaded<PurchaseRecords>> {
+  const res = await InventoryService.getPurchaseRecords(orderId);
+  if (!res.success || !present(res.data)) return failed(res);
+  const records = isMap(res.data) ? res.data : null;
+  const summary = records && isMap(records.summary) ? records.summary : null;
+  return {
+    ok: true,
+    value: {
+      records,
+      receivedQty: summary ? toNum(summary.received) : 0,
+      returnedQty: summary ? toNum(summary.returned) : 0,
+      netReceivedQty: summary ? toNum(summary.netReceived) : 0,
+    },
+  };
+}
+
+/** The bins of a warehouse a quick purchase's line may be put into; none without a warehouse. */
+export async function loadBinOptions(warehouseId: string | null): Promise<Loaded<JsonMap[]>> {
+  if (!warehouseId) return { ok: true, value: [] };
+  const res = await StorageService.getBinList(null, warehouseId);
+  if (!res.success || !present(res.data)) return failed(res);
+  return { ok: true, value: readList(res.data, ROWS_OR_DATA_LIST).rows };
+}
+
+/** The supplier's last prices by SKU id; null when they cannot be read. */
+export async function loadHistoryPrices(merchantId: string, skuIds: readonly string[]): Promise<JsonMap | null> {
+  const res = await InventoryService.getSupplierHistoryPrice(merchantId, [...skuIds]);
+  return res.success && isMap(res.data) ? res.data : null;
+}
+
+/** The suppliers again, after one was added; null when the list cannot be read. */
+export async function reloadSuppliers(): Promise<JsonMap[] | null> {
+  const list = await ItemService.getSupplierList(null, '2');
+  return list.success && present(list.data) ? readList(list.data, ROWS_OR_DATA_LIST).rows : null;
+}
+
+/** The order's receipts a return can be made from; the failure's text says why there are none to choose. */
+export async function loadReturnableReceipts(orderId: string): Promise<{ ok: true; value: JsonMap[] } | { ok: false; msg: string; tone: 'error' | 'warning' }> {
+  const res = await InventoryService.getPurchaseReturnableInfo(orderId);
+  if (!res.success || !present(res.data)) return { ok: false, msg: res.msgOr('查询可退货信息失败'), tone: 'error' };
+  const list = readList(res.data, PLAIN_LIST).rows;
+  if (list.length === 0) return { ok: false, msg: '该订单暂无可退货的商品', tone: 'warning' };
+  return { ok: true, value: list };
+}
+
+/** The address an upload answer names ("url", else "displayKey", else "key"); '' when none. */
+export function uploadedUrl(data: unknown): string {
+  const d = isMap(data) ? data : {};
+  const key = ['url', 'displayKey', 'key'].find((k) => present(d[k]));
+  return key ? asStr(d[key]) : '';
+}
+
+/** A business date picked as yyyy-MM-dd: the day, or the refusal when it lies before 2020 or over a year ahead. */
+export function pickedBizDate(picked: string, now: Date): { ok: true; day: Date } | { ok: false; msg: string } {
+  const [y, m, d] = picked.split('-').map((x) => parseInt(x, 10));
+  const day = new Date(y, m - 1, d);
+  const max = new Date(now);
+  max.setDate(max.getDate() + 365);
+  if (day < new Date(2020, 0, 1) || day > max) return { ok: false, msg: '请选择 2020-01-01 至一年内的日期' };
+  return { ok: true, day };
+}
+
+
+/** A return made by the server from a receipt of the order; an answer without the new return is a failure. */
+export async function makeReturnShipment(receiptId: string): Promise<ApiResponse> {
+  const made = await InventoryService.createShipmentFromReceipt(receiptId);
+  return made.success && !present(made.data) ? ApiResponse.failure('创建退货单失败') : made;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { Http } from '../../platform/http';
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import { loadPurchaseNames, loadPurchases, purchaseListQuery } from './purchaseListModel';
+import { loadPurchaseNames, loadPurchases, loadReceiveStart, pendingReceiptOf, purchaseListQuery } from './purchaseListModel';
 
 const base = { search: '', status: -100, supplier: null, warehouse: null, warehouseIds: '1,2', start: null, end: null, orderType: 0, payment: null, sortMode: 0 };
 const rows = [
@@ -43,5 +43,34 @@ describe('the purchase order list', () => {
     });
     const r = await loadPurchaseNames();
     expect(r.ok && r.value).toEqual({ suppliers: { '5': '丰源' }, warehouses: { '1': '一号仓', '2': '二号仓' }, warehouseIds: '1,2' });
+  });
+});
+
+describe('what 收货 of a card reads first', () => {
+  beforeEach(() => freshCache());
+  afterEach(() => Http.use(null));
+  const id = '1900000000000000101';
+
+  it('a pending receipt is the first of the waiting ones of the order; an unreadable list holds none', async () => {
+    const http = installFakeHttp({ '/wms/receiptOrder/list': json({ code: 200, rows: [{ id: '7', orderNo: 'RK-7' }], total: 1 }) });
+    expect((await pendingReceiptOf(id))?.orderNo).toBe('RK-7');
+    expect(http.requests[0].query.get('purchaseOrderId')).toBe(id);
+    expect(http.requests[0].query.get('orderStatus')).toBe('0');
+    freshCache();
+    installFakeHttp({ '/wms/receiptOrder/list': json({ code: 500, msg: '无权限' }) });
+    expect(await pendingReceiptOf(id)).toBeNull();
+  });
+
+  it('the order gives the prefill of what is still owed; a refused read fails with the server words', async () => {
+    installFakeHttp({
+      [`/wms/purchaseOrder/${id}`]: json({ code: 200, data: { id, orderNo: 'CG-9', merchantId: '5', details: [{ skuId: '8', quantity: 5, receivedQuantity: 2, unitPrice: 3 }] } }),
+    });
+    const r = await loadReceiveStart(id);
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect(r.value.prefill).toMatchObject({ purchaseOrderId: id, purchaseOrderNo: 'CG-9', details: [{ skuId: '8', quantity: 3 }] });
+    freshCache();
+    installFakeHttp({ [`/wms/purchaseOrder/${id}`]: json({ code: 500, msg: '订单不存在' }) });
+    expect(await loadReceiveStart(id)).toMatchObject({ ok: false, msg: '订单不存在' });
   });
 });

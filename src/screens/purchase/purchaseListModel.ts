@@ -1,15 +1,29 @@
-// The loads of the purchase order list: the names its cards show, and the orders of the applied
-// filters, sorted and narrowed by payment on the phone.
+// The loads of the purchase order list: the names its cards show, the orders of the applied filters,
+// sorted and narrowed by payment on the phone, and what 收货 of a card reads first.
 import { failed, type Loaded } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, asWholeOr } from '../../utils/jsonRead';
+import { asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { dayText } from '../../utils/dates';
 import { present } from '../../utils/present';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { sortRows } from './purchaseModel';
+import { receivePrefill, sortRows } from './purchaseModel';
+
+/** The list's filters: the panel's choices, the status chips and the search. */
+export interface ListFilters {
+  status: number;
+  supplier: string | null;
+  warehouse: string | null;
+  payment: number | null;
+  sortMode: number;
+  start: Date | null;
+  end: Date | null;
+  search: string;
+}
+
+export const NO_FILTERS: ListFilters = { status: -100, supplier: null, warehouse: null, payment: null, sortMode: 0, start: null, end: null, search: '' };
 
 export interface PurchaseFilters {
   search: string;
@@ -77,4 +91,20 @@ export async function loadPurchases(f: ListPick): Promise<Loaded<JsonMap[]>> {
   if (f.payment !== null) list = list.filter((r) => asWholeOr(r.paymentStatus, 0) === f.payment);
   sortRows(list, f.sortMode);
   return { ok: true, value: list };
+}
+
+/** The first receipt of the order still waiting (status 0); null when none, or when the list cannot be read. */
+export async function pendingReceiptOf(orderId: string): Promise<JsonMap | null> {
+  const drafts = await InventoryService.getReceiptList({ pageSize: 1, orderStatus: 0, purchaseOrderId: orderId });
+  const pending = drafts.success ? readList(drafts.data, ROWS_OR_DATA_LIST).rows : [];
+  console.debug('[_createReceiptFromPurchase] drafts', drafts.success, pending.length);
+  return pending[0] ?? null;
+}
+
+/** The stored order a receipt is made from, with what the supplier still owes; a failed or empty answer fails. */
+export async function loadReceiveStart(orderId: string): Promise<Loaded<{ order: JsonMap; prefill: JsonMap }>> {
+  const res = await InventoryService.getPurchaseDetail(orderId);
+  if (!res.success || !present(res.data)) return { ok: false, msg: res.msgOr('获取订单详情失败'), transport: false };
+  const order = isMap(res.data) ? res.data : {};
+  return { ok: true, value: { order, prefill: receivePrefill(order) } };
 }

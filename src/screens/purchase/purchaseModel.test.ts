@@ -19,6 +19,7 @@ import {
   sortRows,
   summaryText,
   typedLineField,
+  withHistoryPrice,
   lineInputError,
   lineBody,
   todayStats,
@@ -87,7 +88,7 @@ describe('payment', () => {
 });
 
 describe('typed line quantity and price', () => {
-  const line = { skuId: '9007199254740993', _qty: '1', quantity: 1, _price: '2.000', unitPrice: 2 };
+  const line = { skuId: '9007199254740993', quantity: 1, unitPrice: 2 };
   it.each([
     ['quantity', '１２', '12', null],
     ['quantity', '2.5', '2.5', null],
@@ -104,9 +105,21 @@ describe('typed line quantity and price', () => {
     ['unitPrice', '12abc', '0', '请输入有效的单价'],
   ] as const)('%s %j reads %s (%s)', (field, text, value, message) => {
     const next = typedLineField(line, field, text);
-    expect(next[field === 'quantity' ? '_qty' : '_price']).toBe(text);
     expect(String(next[field])).toBe(value);
     expect(lineInputError([line, next])).toBe(message);
+  });
+
+  it.each([
+    ['a price above 0', { last_unit_price: 8.5 }, { unitPrice: 8.5, amount: 8.5, text: '8.500' }],
+    ['no price', { last_unit_price: null }, null],
+    ['a price of 0', { last_unit_price: 0 }, null],
+    ['no entry', undefined, null],
+  ] as const)('the supplier\'s last price, %s, replaces a refused typed price and its refusal', (_n, entry, want) => {
+    const refused = typedLineField(line, 'unitPrice', '12abc');
+    const got = withHistoryPrice(refused, entry);
+    if (want === null) return expect(got).toBeNull();
+    expect({ unitPrice: got?.line.unitPrice, amount: got?.line.amount, text: got?.text }).toEqual(want);
+    expect(lineInputError([got!.line])).toBeNull();
   });
 
   it('goes out as the exact decimals typed, with the amount of those decimals', () => {

@@ -9,6 +9,8 @@ import { dec, decOrNull } from '../../utils/decimal';
 import { dayText } from '../../utils/dates';
 import { parseAmount, parseQuantity } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
+import { fmtFixed } from '../../utils/numFormat';
+import { roundedLineAmount } from '../../utils/salesCalc';
 
 /** `_toNum`: the value's text as a number, 0 when it does not parse. */
 export const toNum = (v: unknown): number => dec(v).toNumber();
@@ -72,26 +74,93 @@ export function paymentBody(o: {
   };
 }
 
-// ---- order bodies ----
+// ---- the lines ----
+
+/** The fields of a line whose typed text the form keeps beside the value (`EditLine.text`). */
+export const QTY = 'quantity';
+export const PRICE = 'unitPrice';
+export type TypedField = typeof QTY | typeof PRICE;
+
+/** What a line's quantity and price boxes start from: a quantity of 0 shows empty, a price three decimals. */
+export function lineTexts(line: JsonMap): Record<TypedField, string> {
+  return { [QTY]: fmtBlankZero(line.quantity), [PRICE]: fmtFixed(decOrNull(line.unitPrice) ? line.unitPrice : 0) };
+}
+
+/** A loaded line: the server's map with its display keys (the texts of its fields are `lineTexts`). */
+export function loadedLine(raw: JsonMap): JsonMap {
+  const line: JsonMap = { ...raw };
+  if (isMap(raw.itemSku)) for (const k of ['skuName', 'skuCode', 'images', 'attributes']) line[k] = raw.itemSku[k] ?? null;
+  if (isMap(raw.itemSpu)) line.unit = asStr(raw.itemSpu.unit);
+  if (!present(line.remark)) line.remark = '';
+  line._amt = fmtBlankZero(raw.amount);
+  return line;
+}
+
+/** A line made from a picked SKU, at its default price. */
+export function pickedLine(sku: JsonMap): JsonMap {
+  const last = sku.lastPurchasePrice;
+  const source = present(last) ? last : sku.costPrice;
+  const price = toNum(source);
+  const text = (v: unknown) => asStr(v);
+  const line: JsonMap = {
+    spuCode: sku.spuCode,
+    spuName: text(sku.spuName) || text(sku.skuName),
+    skuId: sku.skuId,
+    skuCode: sku.skuCode,
+    skuName: text(sku.skuName) || text(sku.spuName),
+    images: sku.skuImages,
+    attributes: text(sku.skuAttributes),
+    unit: text(sku.unit),
+    unitPrice: price,
+    quantity: 1,
+    amount: 0,
+    locationId: null,
+    _costPrice: toNum(sku.costPrice),
+    _lastPrice: last ?? null,
+    _amt: '',
+    remark: text(sku.remark),
+  };
+  return withAmount(line);
+}
+
+export function withAmount(line: JsonMap): JsonMap {
+  const amount = roundedLineAmount(line.quantity, line.unitPrice).toNumber();
+  return { ...line, amount, _amt: amountFieldText(amount) };
+}
 
 const QTY_RULES = { field: '数量' } as const;
 const PRICE_RULES = { field: '单价', decimals: 3 } as const;
 
 /**
- * A typed quantity or unit price: the text stays as typed, the line takes the exact value the parser
- * reads (0 while blank), or 0 and the field's message, which the save shows instead of sending 0.
+ * A typed quantity or unit price (the text itself stays on the line as typed): the line takes the
+ * exact value the parser reads (0 while blank) with its amount, or 0 and the field's message, which
+ * the save shows instead of sending 0.
  */
-export function typedLineField(line: JsonMap, field: 'quantity' | 'unitPrice', text: string): JsonMap {
-  const qty = field === 'quantity';
+export function typedLineField(line: JsonMap, field: TypedField, text: string): JsonMap {
+  const qty = field === QTY;
   const fig = qty ? parseQuantity(text, QTY_RULES) : parseAmount(text, PRICE_RULES);
-  const keys = qty ? { text: '_qty', error: '_qtyError' } : { text: '_price', error: '_priceError' };
-  return {
+  return withAmount({
     ...line,
-    [keys.text]: text,
     [field]: fig.ok ? (fig.value ?? new Decimal(0)) : 0,
-    [keys.error]: fig.ok ? null : fig.message,
-  };
+    [qty ? '_qtyError' : '_priceError']: fig.ok ? null : fig.message,
+  });
 }
+
+/**
+ * The supplier's last price for a line (an entry of the history answer), when it is a number above 0:
+ * the line at that price, its amount and no refusal of a price typed before it, with the box's new
+ * text; null leaves the line as it is.
+ */
+export function withHistoryPrice(line: JsonMap, entry: unknown): { line: JsonMap; text: string } | null {
+  if (!isMap(entry)) return null;
+  const raw = entry.last_unit_price;
+  const p = decOrNull(raw);
+  if (!p || !p.gt(0)) return null;
+  return { line: withAmount({ ...line, unitPrice: p.toNumber(), _priceError: null, _lastPrice: raw }), text: fmtFixed(raw) };
+}
+
+/** A bin picked for a line: ids stay text (they exceed what a double holds); a non-numeric id is no bin. */
+export const withBin = (line: JsonMap, bin: { id: string; name: string }): JsonMap => ({ ...line, locationId: /^\d+$/.test(bin.id) ? bin.id : null, _locName: bin.name });
 
 /** The first refused quantity or price of the lines, in line order. */
 export function lineInputError(lines: readonly JsonMap[]): string | null {
@@ -101,6 +170,8 @@ export function lineInputError(lines: readonly JsonMap[]): string | null {
   }
   return null;
 }
+
+// ---- order bodies ----
 
 /** A parsed figure goes out exact; a loaded or default one as before. */
 const bodyFigure = (v: unknown): unknown => (Decimal.isDecimal(v) ? v : toNum(v));

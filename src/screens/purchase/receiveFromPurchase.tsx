@@ -2,15 +2,12 @@
 // goods receipt editor prefilled with what the supplier still owes.
 import { openPage } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
-import { InventoryService } from '../../services/InventoryService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
-import { asMap, asStr, isMap } from '../../utils/jsonRead';
+import { asMap, asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { notify } from '../../ui/notify';
-import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { receivePrefill } from './purchaseModel';
-import { present } from '../../utils/present';
+import { loadReceiveStart, pendingReceiptOf } from './purchaseListModel';
 
 /** A red snack bar at the bottom of the list, not the shared tip. */
 const merr = (message: string) => notify(message, { channel: 'snack', tone: 'error' });
@@ -20,26 +17,23 @@ export async function createReceiptFromPurchase(row: JsonMap, shown: () => boole
   const id = asStr(row.id);
   try {
     console.debug('[_createReceiptFromPurchase] order', id);
-    const drafts = await InventoryService.getReceiptList({ pageSize: 1, orderStatus: 0, purchaseOrderId: id });
-    const pending = drafts.success ? readList(drafts.data, ROWS_OR_DATA_LIST).rows : [];
-    console.debug('[_createReceiptFromPurchase] drafts', drafts.success, pending.length);
-    if (pending.length > 0) {
+    const pending = await pendingReceiptOf(id);
+    if (pending) {
       const go = await confirmDialog({
         title: '提示',
-        content: `发现未完成的入库单（${asStr(pending[0].orderNo)}），是否继续创建新的入库单？`,
+        content: `发现未完成的入库单（${asStr(pending.orderNo)}），是否继续创建新的入库单？`,
         confirmText: '继续创建',
         cancelText: '取消',
       });
       if (!go) return false;
     }
-    const res = await InventoryService.getPurchaseDetail(id);
+    const start = await loadReceiveStart(id);
     if (!shown()) return false;
-    if (!res.success || !present(res.data)) {
-      merr(res.msgOr('获取订单详情失败'));
+    if (!start.ok) {
+      merr(start.msg);
       return false;
     }
-    const order = isMap(res.data) ? res.data : {};
-    const prefill = receivePrefill(order);
+    const { order, prefill } = start.value;
     const mode = PermissionService.instance.tenantType === 5 ? ReceiptMode.full : ReceiptMode.createOnly;
     await openPage('receiptEdit', {
         warehouseId: asStr(order.warehouseId) || '0',

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
 import { installFakeHttp, json } from '../../test/fakeHttp';
-import { loadReturns, refundOf } from './purchaseReturnListModel';
+import { allReturns, loadPrintRecord, loadReturns, NO_RETURN_FILTERS, refundOf, toggled, voidReturn } from './purchaseReturnListModel';
 
 const rows = [
   { id: '1900000000000000001', orderNo: 'TH-1' },
@@ -36,5 +36,34 @@ describe('loading the purchase returns', () => {
     const http = installFakeHttp({ '/wms/shipmentOrder/list': json({ code: 200, rows: [], total: 0 }) });
     expect(await loadReturns(null, null)).toEqual({ ok: true, value: [] });
     expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe('the list filters', () => {
+  it('a chip tapped again clears only its own filter; 全部 keeps the search', () => {
+    const f = toggled(toggled({ ...NO_RETURN_FILTERS, search: 'TH' }, 'status', 1), 'refund', false);
+    expect(f).toEqual({ status: 1, refund: false, search: 'TH' });
+    expect(toggled(f, 'status', 1)).toEqual({ status: null, refund: false, search: 'TH' });
+    expect(toggled(f, 'status', -1).status).toBe(-1);
+    expect(allReturns(f)).toEqual({ status: null, refund: null, search: 'TH' });
+  });
+});
+
+describe('what a card sends', () => {
+  afterEach(() => Http.use(null));
+  const id = '1900000000000000001';
+
+  it('a void whose detail cannot be read sends no update (it would wipe the lines)', async () => {
+    const http = installFakeHttp({ [`/wms/shipmentOrder/${id}`]: json({ code: 500, msg: '查询失败' }) });
+    const r = await voidReturn({ id, orderNo: 'TH-1' });
+    expect(r.success).toBe(false);
+    expect(http.requests.map((q) => q.method)).toEqual(['GET']);
+  });
+
+  it('a print whose detail cannot be read fails with its own words; a read one is a copy of the detail', async () => {
+    installFakeHttp({ [`/wms/shipmentOrder/${id}`]: json({ code: 200, data: null }) });
+    expect(await loadPrintRecord(id)).toEqual({ ok: false, msg: '加载订单数据失败', transport: false });
+    installFakeHttp({ [`/wms/shipmentOrder/${id}`]: json({ code: 200, data: { id, orderNo: 'TH-1' } }) });
+    expect(await loadPrintRecord(id)).toEqual({ ok: true, value: { id, orderNo: 'TH-1' } });
   });
 });

@@ -1,5 +1,5 @@
-// The loads of the purchase return list: the names its cards show, and the returns of a status with
-// the refund of each, filtered by whether the supplier refunded.
+// The purchase return list: its filters in one state, the names its cards show, the returns of a
+// status with the refund of each (filtered by whether the supplier refunded), and what its cards do.
 import { failed, type Loaded } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -8,7 +8,33 @@ import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
-import { applyRefundFilter } from './purchaseReturnModel';
+import { applyRefundFilter, voidBody } from './purchaseReturnModel';
+
+/** The list's filters: the status chip (null: all), the refund chip (null: all) and the search by number. */
+export interface ReturnFilters {
+  status: number | null;
+  refund: boolean | null;
+  search: string;
+}
+
+export const NO_RETURN_FILTERS: ReturnFilters = { status: null, refund: null, search: '' };
+
+/** A chip tapped: its value, or no filter when it was the one chosen. */
+export const toggled = <K extends 'status' | 'refund'>(f: ReturnFilters, key: K, value: ReturnFilters[K]): ReturnFilters => ({ ...f, [key]: f[key] === value ? null : value });
+
+/** 全部: neither chip; the search stays. */
+export const allReturns = (f: ReturnFilters): ReturnFilters => ({ ...f, status: null, refund: null });
+
+export const STATUS_CHIPS = [
+  ['未出库', 0],
+  ['已出库', 1],
+  ['作废', -1],
+] as const;
+
+export const REFUND_CHIPS = [
+  ['未退款', false],
+  ['已退款', true],
+] as const;
 
 export interface ReturnNames {
   warehouses: Record<string, string>;
@@ -40,4 +66,18 @@ export async function loadReturns(status: number | null, refund: boolean | null)
     if (rr.success && isMap(rr.data)) for (const [k, v] of Object.entries(rr.data)) if (isMap(v)) found[k] = { ...v };
   }
   return { ok: true, value: applyRefundFilter(rows, found, refund).map((r) => ({ ...r, _refund: found[asStr(r.id)] ?? null })) };
+}
+
+/** A void of a card: the update replaces the whole return, so it is sent only with the lines its detail holds. */
+export async function voidReturn(row: JsonMap) {
+  const d = await InventoryService.getShipmentDetail(asStr(row.id));
+  if (!d.success || !isMap(d.data)) return d;
+  return InventoryService.updateShipment(voidBody(row, d.data));
+}
+
+/** The stored return a card prints; a failed or empty answer fails. */
+export async function loadPrintRecord(id: string): Promise<Loaded<JsonMap>> {
+  const d = await InventoryService.getShipmentDetail(id);
+  if (!d.success || !present(d.data)) return { ok: false, msg: '加载订单数据失败', transport: false };
+  return { ok: true, value: isMap(d.data) ? { ...d.data } : {} };
 }

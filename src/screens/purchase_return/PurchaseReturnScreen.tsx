@@ -4,15 +4,13 @@ import { useMemo, useState } from 'react';
 import { SearchOutline, UndoOutline } from 'antd-mobile-icons';
 import { DocumentListPage, openPage, useAction, useLoad, useStableCallback, usePageShown } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
-import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { present } from '../../utils/present';
+import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { notify } from '../../ui/notify';
 import { ReturnCard } from './parts/ReturnCard';
-import { searchReturns, voidBody } from './purchaseReturnModel';
-import { loadReturnNames, loadReturns, refundOf } from './purchaseReturnListModel';
+import { searchReturns } from './purchaseReturnModel';
+import { allReturns, loadPrintRecord, loadReturnNames, loadReturns, NO_RETURN_FILTERS, refundOf, REFUND_CHIPS, STATUS_CHIPS, toggled, voidReturn } from './purchaseReturnListModel';
 import { printPurchaseReturn } from './printPurchaseReturn';
 import styles from './PurchaseReturnScreen.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
@@ -22,11 +20,10 @@ const bad = (t: string) => notify(t, { channel: 'snack', tone: 'error' });
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
 
 export default function PurchaseReturnScreen() {
-  const [search, setSearch] = useState('');
-  const [statusFilter, setStatusFilter] = useState<number | null>(null);
-  const [refundFilter, setRefundFilter] = useState<boolean | null>(null);
+  const [f, setF] = useState(NO_RETURN_FILTERS);
+  const { status, refund, search } = f;
   const names = useLoad(loadReturnNames);
-  const list = useLoad(() => loadReturns(statusFilter, refundFilter), { deps: [statusFilter, refundFilter], enabled: names.settled, keepOnFailure: true });
+  const list = useLoad(() => loadReturns(status, refund), { deps: [status, refund], enabled: names.settled, keepOnFailure: true });
   const action = useAction();
   const shownNow = usePageShown();
   const reload = () => void list.reload();
@@ -61,12 +58,7 @@ export default function PurchaseReturnScreen() {
           cancelText: '取消',
           confirmDanger: true,
         }),
-      call: async () => {
-        const d = await InventoryService.getShipmentDetail(asStr(row.id));
-        // The update replaces the whole return: without its lines it would wipe them.
-        if (!d.success || !isMap(d.data)) return d;
-        return InventoryService.updateShipment(voidBody(row, d.data));
-      },
+      call: () => voidReturn(row),
       successText: '已作废',
       channel: 'snack',
       onSuccess: reload,
@@ -75,10 +67,10 @@ export default function PurchaseReturnScreen() {
 
   const printOrder = useStableCallback(async (row: JsonMap) => {
     try {
-      const d = await InventoryService.getShipmentDetail(asStr(row.id));
+      const d = await loadPrintRecord(asStr(row.id));
       if (!shownNow()) return;
-      if (!d.success || !present(d.data)) return bad('加载订单数据失败');
-      await printPurchaseReturn(isMap(d.data) ? { ...d.data } : {}, shownNow);
+      if (!d.ok) return bad(d.msg);
+      await printPurchaseReturn(d.value, shownNow);
     } catch (e) {
       bad(`打印失败：${e instanceof Error ? e.message : String(e)}`);
     }
@@ -94,31 +86,17 @@ export default function PurchaseReturnScreen() {
   const header = (
     <div className={styles.filters}>
       <div className={styles.chips}>
-        {chip('全部', statusFilter === null && refundFilter === null, () => {
-          setStatusFilter(null);
-          setRefundFilter(null);
-        })}
+        {chip('全部', status === null && refund === null, () => setF(allReturns))}
         <span className={styles.divider} />
-        {(
-          [
-            ['未出库', 0],
-            ['已出库', 1],
-            ['作废', -1],
-          ] as const
-        ).map(([label, v]) => chip(label, statusFilter === v, () => setStatusFilter(statusFilter === v ? null : v)))}
+        {STATUS_CHIPS.map(([label, v]) => chip(label, status === v, () => setF((cur) => toggled(cur, 'status', v))))}
         <span className={styles.divider} />
-        {(
-          [
-            ['未退款', false],
-            ['已退款', true],
-          ] as const
-        ).map(([label, v]) => chip(label, refundFilter === v, () => setRefundFilter(refundFilter === v ? null : v)))}
+        {REFUND_CHIPS.map(([label, v]) => chip(label, refund === v, () => setF((cur) => toggled(cur, 'refund', v))))}
       </div>
       <div className={styles.search}>
         <SearchOutline />
-        <input maxLength={SEARCH_MAX_LENGTH} value={search} placeholder="按退货单号搜索..." aria-label="按退货单号搜索" onChange={(e) => setSearch(e.target.value)} />
+        <input maxLength={SEARCH_MAX_LENGTH} value={search} placeholder="按退货单号搜索..." aria-label="按退货单号搜索" onChange={(e) => setF((cur) => ({ ...cur, search: e.target.value }))} />
         {search !== '' && (
-          <button type="button" className={styles.clear} aria-label="清除" onClick={() => setSearch('')}>
+          <button type="button" className={styles.clear} aria-label="清除" onClick={() => setF((cur) => ({ ...cur, search: '' }))}>
             ×
           </button>
         )}

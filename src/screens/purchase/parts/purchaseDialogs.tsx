@@ -1,15 +1,16 @@
 // The dialogs and sheets of the purchase screens, all on the one overlay road (the back action
 // closes them, not the page beneath).
-import { ModalScope } from '../../widgets/modal';
+import { ModalScope } from '../../../widgets/modal';
 import { useState } from 'react';
 import { Button, CenterPopup, Popup, SpinLoading } from 'antd-mobile';
 import { AddOutline, CheckOutline, FileOutline, SearchOutline } from 'antd-mobile-icons';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { returnableSum } from './purchaseModel';
-import pur from './parts/purchase.module.css';
-import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
+import { returnableSum } from '../purchaseModel';
+import type { NewSupplierInput } from '../purchaseEditModel';
+import pur from './purchase.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
 /** The searchable list picker: filters by the display value and the merchant or warehouse code. */
 export function filterPickList(list: readonly JsonMap[], displayKey: string, search: string): JsonMap[] {
@@ -104,27 +105,6 @@ export function showChoiceSheet(entries: ReadonlyArray<readonly [string, string]
     ),
     undefined,
   );
-}
-
-export interface NewSupplierInput {
-  merchantName: string;
-  mobile: string;
-  contactPerson: string;
-  merchantLevel: string;
-  remark: string;
-}
-
-/** The body of a new supplier: trimmed, empty optional fields as null, no code. */
-export function newSupplierBody(i: NewSupplierInput): JsonMap {
-  const opt = (s: string) => (s.trim() === '' ? null : s.trim());
-  return {
-    merchantName: i.merchantName.trim(),
-    merchantType: 2,
-    merchantLevel: opt(i.merchantLevel),
-    contactPerson: opt(i.contactPerson),
-    mobile: opt(i.mobile),
-    remark: opt(i.remark),
-  };
 }
 
 function NewSupplierForm({ onCancel, onSave, onEmptyName }: { onCancel: () => void; onSave: (i: NewSupplierInput) => void; onEmptyName: () => void }) {
