@@ -7,7 +7,7 @@ import Decimal from 'decimal.js';
 import { EditBarActions, EditFooter, OutcomeNotice, type EditLine, type UnknownOutcome } from '../../../document';
 import { dayText } from '../../../utils/dates';
 import { KeyboardDismissBar } from '../../../widgets/KeyboardDismissBar';
-import { FormRow, RemarkArea, SelectorRow } from '../../../widgets/SelectorRow';
+import { FormRow, NoteArea, SelectorRow } from '../../../widgets/EditFields';
 import { SalesPaymentPanel } from '../../../widgets/payment_method/SalesPaymentPanel';
 import type { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import type { PurchaseForm, PurchaseHead } from '../purchaseEditModel';
@@ -216,7 +216,7 @@ export function PurchaseEditBody(p: {
       />
       <div className={pur.sectionTitle}>备注</div>
       <div className={docLooks.card}>
-        <RemarkArea label="备注" placeholder="输入备注信息..." value={s.remark} onChange={(remark) => onPatch({ remark })} />
+        <NoteArea label="备注" rows={3} placeholder="输入备注信息..." value={s.remark} onText={(remark) => onPatch({ remark })} />
       </div>
       <Photos urls={s.photoUrls} editable onRemove={(i) => onPatch((cur) => ({ photoUrls: cur.photoUrls.filter((_, k) => k !== i) }))} onUpload={p.onUpload} />
       <div style={{ height: 24 }} />

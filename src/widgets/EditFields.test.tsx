@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FormRow, RemarkArea, SelectorRow } from './SelectorRow';
+import { FormRow, NoteArea, SelectorRow } from './EditFields';
 
 describe('the rows of an editor head', () => {
   it('a selector shows its placeholder, marked empty, until a value is chosen, and opens its picker', () => {
@@ -25,7 +25,7 @@ describe('the rows of an editor head', () => {
 
   it('the remark area gives what is typed, whole', () => {
     const onChange = vi.fn();
-    render(<RemarkArea label="备注" value="" onChange={onChange} />);
+    render(<NoteArea label="备注" value="" onText={onChange} />);
     fireEvent.change(screen.getByLabelText('备注'), { target: { value: '加急，周五前' } });
     expect(onChange).toHaveBeenCalledWith('加急，周五前');
   });
