@@ -4,16 +4,6 @@
 import { palette as pal, type Tone } from '../../ui/theme';
 import type { FlowTipTones } from '../../widgets/StatusFlow';
 
-export const SHADE = {
-  /** The list card's 关闭 and the fallback of an unknown status. */
-  mutedGrey: pal('pewter-500'),
-  mutedGreyWash: pal('pewter-100'),
-  /** An invoice's balance still owed in the editor. */
-  deepOrange: pal('tangerine-900'),
-  /** The list card's 详情. */
-  navy: pal('navy-800'),
-};
-
 /** What a figure stands for, wherever the pages show it: the overview, the detail and the editor. */
 export const FIGURE = {
   /** A figure of nothing: zero, absent, or a section with no rows. */
@@ -60,13 +50,13 @@ export const MERCHANT_BAR = {
 
 /** The list card's actions, by what each does. */
 export const ACTION_INK = {
-  view: SHADE.navy,
+  view: pal('navy-800'),
   edit: pal('blue-600'),
   confirm: pal('azure-400'),
   cancel: pal('red-600'),
   resolveDispute: pal('gold-400'),
   unconfirm: pal('gold-400'),
-  close: SHADE.mutedGrey,
+  close: pal('pewter-500'),
   reopen: pal('blue-600'),
 };
 
@@ -98,7 +88,7 @@ export const INVOICE_INK = {
   due: pal('blue-600'),
   settled: pal('emerald-600'),
   /** The balance still owed. */
-  owing: SHADE.deepOrange,
+  owing: pal('tangerine-900'),
   advances: pal('emerald-600'),
   receipts: pal('blue-600'),
   deductionDot: pal('amber-500'),
@@ -145,7 +135,7 @@ export function statusLook(code: number): StatusLook {
     case -1:
       return { fg: pal('slate-400'), bg: pal('slate-100') };
     default:
-      return { fg: SHADE.mutedGrey, bg: SHADE.mutedGreyWash };
+      return { fg: pal('pewter-500'), bg: pal('pewter-100') };
   }
 }
 
