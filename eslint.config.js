@@ -51,23 +51,6 @@ const PENDING_PALETTE = [
   'src/screens/settings/settingsActions.tsx',
   'src/screens/user/DepartmentEditScreen.tsx',
   'src/screens/user/UserEditScreen.tsx',
-  'src/screens/receipt/ReceiptEditScreen.tsx',
-  'src/screens/receipt/parts/ReceiptLineCard.tsx',
-  'src/widgets/pictures/showImagePreview.tsx',
-  'src/widgets/product_picker/SortDialog.tsx',
-  'src/widgets/quality/QualityGrades.tsx',
-  'src/widgets/update/UpdateDialogs.tsx',
-  'src/screens/statement/OverviewCard.tsx',
-  'src/screens/statement/StatementDateFilterDialog.tsx',
-  'src/screens/statement/StatementOverviewScreen.tsx',
-  'src/screens/statement/StatementScreen.tsx',
-  'src/screens/statement/editor/InvoiceSection.tsx',
-  'src/screens/statement/editor/MerchantField.tsx',
-  'src/screens/statement/editor/SummarySection.tsx',
-  'src/screens/statement/overviewModel.ts',
-  'src/screens/statement/parts/MerchantSummary.tsx',
-  'src/screens/statement/parts/StatementDetailParts.tsx',
-  'src/screens/statement/statementListModel.ts',
 ];
 const PENDING_PRESENT = [
 ];

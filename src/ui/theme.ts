@@ -58,6 +58,8 @@ export const token = {
   },
   /** Accents of area tiles that no status tone draws. */
   area: { magenta: v('area-magenta'), volcano: v('area-volcano'), geekblue: v('area-geekblue'), grey: v('area-grey') },
+  /** The quality grades of stock lines, and a line with none chosen. */
+  quality: { good: v('quality-good'), defective: v('quality-defective'), scrap: v('quality-scrap'), partial: v('quality-partial'), none: v('quality-none') },
   border: { normal: v('border'), strong: v('border-strong'), divider: v('divider') },
   radius: {
     xs: v('radius-xs'),

@@ -12,6 +12,7 @@ import { ReceiptMode } from '../../models/ReceiptMode';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { cx } from '../../utils/cx';
+import { token } from '../../ui/theme';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { AttachmentGrid } from '../../widgets/AttachmentGrid';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
@@ -65,9 +66,9 @@ function askWarehousing(summary: [number, number, number] | null): Promise<boole
           </small>
         </div>
         <div className={rc.whCols}>
-          <span style={{ color: 'var(--tarvo-quality-good)' }}>良品 {good} 件</span>
-          <span style={{ color: 'var(--tarvo-quality-partial)' }}>次品 {defect} 件</span>
-          <span style={{ color: 'var(--tarvo-color-danger)' }}>报废 {scrap} 件</span>
+          <span style={{ color: token.quality.good }}>良品 {good} 件</span>
+          <span style={{ color: token.quality.partial }}>次品 {defect} 件</span>
+          <span style={{ color: token.color.danger }}>报废 {scrap} 件</span>
         </div>
         <div className={rc.muted}>
           <LockOutline /> 入库完成后库存即生效，请确认质检结果无误

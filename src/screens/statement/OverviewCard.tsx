@@ -2,7 +2,8 @@
 import { memo, useRef } from 'react';
 import type Decimal from 'decimal.js';
 import { ClockCircleOutline, ShopbagOutline, StarOutline, UserOutline } from 'antd-mobile-icons';
-import { mix, palette as pal } from '../../ui/theme';
+import { mix } from '../../ui/theme';
+import { BALANCE_INK, FIGURE } from './palette';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -19,7 +20,7 @@ export function PulsingDot({ color }: { color: string }) {
 function TagPill({ label, color }: { label: string; color: string }) {
   return (
     <span className={css.tag} style={{ color: tagFg(color), background: tagBg(color) }}>
-      {label === '待对账' ? <PulsingDot color={pal('red-600')} /> : <span className={css.tagDot} style={{ background: tagFg(color) }} />}
+      {label === '待对账' ? <PulsingDot color={BALANCE_INK.owed} /> : <span className={css.tagDot} style={{ background: tagFg(color) }} />}
       {label}
     </span>
   );
@@ -30,7 +31,7 @@ function Cell({ label, value, color }: { label: string; value: Decimal | null; c
   return (
     <div className={muted ? `${css.cell} ${css.cellMuted}` : css.cell}>
       <span className={css.cellLabel}>{label}</span>
-      <span className={css.cellValue} style={{ color: muted ? pal('slate-400') : color, fontSize: cellFontSize(text) }}>
+      <span className={css.cellValue} style={{ color: muted ? FIGURE.nothing : color, fontSize: cellFontSize(text) }}>
         {text}
       </span>
     </div>
@@ -71,10 +72,10 @@ export const OverviewCard = memo(function OverviewCard({ row, isSupplier, onOpen
         ) : null}
       </div>
       <div className={css.cells}>
-        <Cell label={isSupplier ? '实时应付' : '实时欠款'} value={figure(row, 'realTimeBalance')} color={pal('red-600')} />
-        <Cell label={isSupplier ? '期末应付' : '期末欠款'} value={figure(row, 'lastClosingBalance')} color={pal('blue-900')} />
-        <Cell label={isSupplier ? '预付余额' : '预收余额'} value={figure(row, 'advanceBalance')} color={pal('amber-600')} />
-        <Cell label="未核销余额" value={figure(row, 'receiptUnreconciled')} color={pal('violet-600')} />
+        <Cell label={isSupplier ? '实时应付' : '实时欠款'} value={figure(row, 'realTimeBalance')} color={BALANCE_INK.owed} />
+        <Cell label={isSupplier ? '期末应付' : '期末欠款'} value={figure(row, 'lastClosingBalance')} color={BALANCE_INK.closing} />
+        <Cell label={isSupplier ? '预付余额' : '预收余额'} value={figure(row, 'advanceBalance')} color={BALANCE_INK.advance} />
+        <Cell label="未核销余额" value={figure(row, 'receiptUnreconciled')} color={BALANCE_INK.unreconciled} />
       </div>
       <div className={css.cardBottom}>
         <span>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { mix, palette as pal } from '../../ui/theme';
+import { SHEET_MASK } from '../../widgets/palette';
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -150,7 +150,7 @@ export function showStatementDateFilterDialog(p: Omit<StatementDateFilterDialogP
         visible={h.visible}
         onMaskClick={() => h.close()}
         afterClose={h.afterClose}
-        maskStyle={{ background: mix(pal('black'), 54) }}
+        maskStyle={{ background: SHEET_MASK }}
         style={{ '--min-width': '0', '--max-width': 'calc(100vw - 24px)', '--border-radius': '16px' }}
       >
         <ModalScope active={h.visible}>

@@ -1,7 +1,7 @@
 // The entry of statements: every customer's or supplier's balances for one period, with two summary
 // figures, the reconciliation tabs, search and sort; a merchant opens its statement list.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { palette as pal } from '../../ui/theme';
+import { BALANCE_INK, FIGURE } from './palette';
 import { DotLoading, Input, ProgressBar } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, DownOutline, SearchOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
@@ -96,7 +96,7 @@ export default function StatementOverviewScreen(_: StatementOverviewArgs) {
     void showStatementDateFilterDialog({
       start: parseDay(period.start),
       end: parseDay(period.end),
-      accent: pal('blue-600'),
+      accent: FIGURE.pickerAccent,
       onConfirm: (s, e) => {
         if (!s) return;
         set({ period: { start: dayKey(s), end: dayKey(e ?? s) } });
@@ -131,26 +131,26 @@ export default function StatementOverviewScreen(_: StatementOverviewArgs) {
         <ProgressBar percent={60} className={css.busy} aria-busy="true" />
       ) : summary === null ? null : (
         <div className={css.summary}>
-          <button type="button" className={tab === 'debt' ? `${css.sumCard} ${css.sumOn}` : css.sumCard} style={{ ['--sto-c' as string]: pal('red-600') }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
+          <button type="button" className={tab === 'debt' ? `${css.sumCard} ${css.sumOn}` : css.sumCard} style={{ ['--sto-c' as string]: BALANCE_INK.owed }} onClick={() => setTab(tab === 'debt' ? null : 'debt')}>
             <span className={css.sumLabel}>
               {isSupplier ? '总应付' : '总欠款'}
               {tab === 'debt' ? <CheckOutline /> : null}
             </span>
-            <span className={css.sumValue} style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? pal('red-600') : pal('slate-400'), fontSize: summaryAmountFontSize(debtText) }}>
+            <span className={css.sumValue} style={{ color: (totalBalance ?? new Decimal(0)).gt(0) ? BALANCE_INK.owed : FIGURE.nothing, fontSize: summaryAmountFontSize(debtText) }}>
               {debtText}
             </span>
           </button>
           <button
             type="button"
             className={tab === 'pending' ? `${css.sumCard} ${css.sumOn}` : css.sumCard}
-            style={{ ['--sto-c' as string]: pal('blue-900') }}
+            style={{ ['--sto-c' as string]: BALANCE_INK.closing }}
             onClick={() => onTabChanged(tab === 'pending' ? '全部' : '待对账')}
           >
             <span className={css.sumLabel}>
               待对账
               {tab === 'pending' ? <CheckOutline /> : null}
             </span>
-            <span className={css.sumValue} style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? pal('blue-900') : pal('slate-400'), fontSize: summaryCountFontSize(pendingText) }}>
+            <span className={css.sumValue} style={{ color: (pendingCount ?? new Decimal(0)).gt(0) ? BALANCE_INK.closing : FIGURE.nothing, fontSize: summaryCountFontSize(pendingText) }}>
               {pendingText}
               <span className={css.sumUnit} style={{ fontSize: Math.min(12, Math.max(10, summaryCountFontSize(pendingText) * 0.42)) }}>
                 {' '}

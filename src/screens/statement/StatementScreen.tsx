@@ -1,7 +1,7 @@
 // The statements of one merchant (with its balances) or of every merchant of a kind (with the
 // filter panel and the expiry check). Each card's actions go through `useStatementActions`.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { palette as pal } from '../../ui/theme';
+import { FIGURE } from './palette';
 import { present } from '../../utils/present';
 import { Input } from 'antd-mobile';
 import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutline, FilterOutline } from 'antd-mobile-icons';
@@ -132,7 +132,7 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
     void showStatementDateFilterDialog({
       start: f.period.start,
       end: f.period.end,
-      accent: pal('blue-600'),
+      accent: FIGURE.pickerAccent,
       onConfirm: (s, e) => {
         if (!s) return;
         setAndLoad({ period: { start: s, end: e ?? s } });

@@ -1,6 +1,7 @@
 // The statement overview's card rules: tags, the left bar, the figure texts and sizes.
 import Decimal from 'decimal.js';
-import { mix, palette as pal } from '../../ui/theme';
+import { mix } from '../../ui/theme';
+import { MERCHANT_BAR, TAG_INK, TAG_OTHER_INK } from './palette';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asMapList, asStr, isMap } from '../../utils/jsonRead';
@@ -70,17 +71,7 @@ export interface Tag {
   color: string;
 }
 
-const TAG_COLORS: Record<string, string> = {
-  green: pal('emerald-600'),
-  blue: pal('blue-600'),
-  red: pal('red-600'),
-  orange: pal('amber-600'),
-  purple: pal('violet-600'),
-  cyan: pal('cyan-600'),
-  gray: pal('slate-500'),
-};
-
-export const tagFg = (name: string): string => TAG_COLORS[name] ?? pal('slate-400');
+export const tagFg = (name: string): string => TAG_INK[name] ?? TAG_OTHER_INK;
 /** The tag's background: its colour at alpha 25 of 255. */
 export const tagBg = (name: string): string => mix(tagFg(name), 10);
 
@@ -103,12 +94,12 @@ export function rowTags(row: JsonMap): Tag[] {
 }
 
 export function leftBarColor(row: JsonMap): string {
-  if (present(row.overdueDays)) return pal('red-600');
-  if (asMapList(row.tags).some((t) => asStr(t.label) === '待对账')) return pal('amber-600');
-  if (asStr(row.hasConfirmed) === '1') return pal('emerald-600');
-  if ((figure(row, 'realTimeBalance') ?? new Decimal(0)).gt(0)) return pal('amber-600');
-  if ((figure(row, 'advanceBalance') ?? new Decimal(0)).gt(0)) return pal('blue-600');
-  return pal('slate-400');
+  if (present(row.overdueDays)) return MERCHANT_BAR.overdue;
+  if (asMapList(row.tags).some((t) => asStr(t.label) === '待对账')) return MERCHANT_BAR.toReconcile;
+  if (asStr(row.hasConfirmed) === '1') return MERCHANT_BAR.confirmed;
+  if ((figure(row, 'realTimeBalance') ?? new Decimal(0)).gt(0)) return MERCHANT_BAR.owing;
+  if ((figure(row, 'advanceBalance') ?? new Decimal(0)).gt(0)) return MERCHANT_BAR.inAdvance;
+  return MERCHANT_BAR.settled;
 }
 
 /** A card figure: "¥0" (muted) when absent or exactly 0, else "¥" and the grouped one-decimal form. */

@@ -1,8 +1,7 @@
 // Rules of the statement list and its card: the filters and the query they make, the list's loads,
 // the footer actions by status, today's figures, the balance cells of the merchant header.
 import Decimal from 'decimal.js';
-import { palette as pal } from '../../ui/theme';
-import { SHADE } from './palette';
+import { ACTION_INK } from './palette';
 import { failed, type Loaded } from '../../document';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
@@ -126,14 +125,14 @@ export interface ActionItem {
 }
 
 const ITEM: Record<Exclude<StatementAction, 'checkExpired'>, ActionItem> = {
-  view: { key: 'view', label: '详情', color: SHADE.navy },
-  edit: { key: 'edit', label: '编辑', color: pal('blue-600') },
-  confirm: { key: 'confirm', label: '确认', color: pal('azure-400') },
-  cancel: { key: 'cancel', label: '作废', color: pal('red-600') },
-  resolveDispute: { key: 'resolveDispute', label: '解决争议', color: pal('gold-400') },
-  unconfirm: { key: 'unconfirm', label: '撤销确认', color: pal('gold-400') },
-  close: { key: 'close', label: '关闭', color: SHADE.mutedGrey },
-  reopen: { key: 'reopen', label: '重新打开', color: pal('blue-600') },
+  view: { key: 'view', label: '详情', color: ACTION_INK.view },
+  edit: { key: 'edit', label: '编辑', color: ACTION_INK.edit },
+  confirm: { key: 'confirm', label: '确认', color: ACTION_INK.confirm },
+  cancel: { key: 'cancel', label: '作废', color: ACTION_INK.cancel },
+  resolveDispute: { key: 'resolveDispute', label: '解决争议', color: ACTION_INK.resolveDispute },
+  unconfirm: { key: 'unconfirm', label: '撤销确认', color: ACTION_INK.unconfirm },
+  close: { key: 'close', label: '关闭', color: ACTION_INK.close },
+  reopen: { key: 'reopen', label: '重新打开', color: ACTION_INK.reopen },
 };
 
 /** The card's footer: "详情" first, then what the status allows. */

@@ -7,6 +7,7 @@ import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import { saveImage } from '../saveImage';
 import { showSnackBar } from '../SnackBar';
+import { token } from '../../ui/theme';
 import styles from './showImagePreview.module.css';
 
 export interface ImagePreviewOptions {
@@ -129,7 +130,7 @@ function PreviewDialog({ images, start, close }: { images: string[]; start: numb
     const url = images[index];
     try {
       await saveImage(url, previewFileName(url));
-      if (open.current) showSnackBar('已导出图片', { color: 'var(--tarvo-bg-feedback)' });
+      if (open.current) showSnackBar('已导出图片', { color: token.bg.feedback });
     } catch (e) {
       if (open.current) showSnackBar(`保存失败: ${String(e)}`, { isError: true });
     } finally {

@@ -3,6 +3,7 @@ import { CenterPopup } from 'antd-mobile';
 import { CheckOutline, CloseOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
+import { token } from '../../ui/theme';
 import type { SortKey } from './pickerState';
 import styles from './ProductSkuSelector.module.css';
 
@@ -27,7 +28,7 @@ export function showSortDialog(current: SortKey): Promise<SortKey | null> {
             {rows.map(([key, label]) => (
               <button key={label} type="button" className={styles.sortRow} aria-pressed={key === current} onClick={() => close(key)}>
                 <span>{label}</span>
-                {key !== '' && key === current && <CheckOutline color="var(--tarvo-color-primary)" />}
+                {key !== '' && key === current && <CheckOutline color={token.color.primary} />}
               </button>
             ))}
           </div>

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { CheckShieldFill, CheckShieldOutline, ExclamationCircleOutline, ForbidFill, QuestionCircleOutline, StopOutline } from 'antd-mobile-icons';
 import { present } from '../../utils/present';
+import { token } from '../../ui/theme';
 
 export interface QuickQualityItem<T = number> {
   value: T;
@@ -38,13 +39,13 @@ interface Grade {
 }
 
 export const QUALITY_GRADES: readonly Grade[] = [
-  { code: 1, label: '良品', color: 'var(--tarvo-quality-good)', badgeMark: <CheckShieldFill />, menuMark: <CheckShieldOutline /> },
-  { code: 2, label: '次品', color: 'var(--tarvo-quality-defective)', badgeMark: <ExclamationCircleOutline />, menuMark: <ExclamationCircleOutline /> },
-  { code: 3, label: '报废', color: 'var(--tarvo-quality-scrap)', badgeMark: <ForbidFill />, menuMark: <StopOutline /> },
-  { code: 4, label: '部分次品', color: 'var(--tarvo-quality-partial)', badgeMark: <SplitMark />, menuMark: <SplitMark /> },
+  { code: 1, label: '良品', color: token.quality.good, badgeMark: <CheckShieldFill />, menuMark: <CheckShieldOutline /> },
+  { code: 2, label: '次品', color: token.quality.defective, badgeMark: <ExclamationCircleOutline />, menuMark: <ExclamationCircleOutline /> },
+  { code: 3, label: '报废', color: token.quality.scrap, badgeMark: <ForbidFill />, menuMark: <StopOutline /> },
+  { code: 4, label: '部分次品', color: token.quality.partial, badgeMark: <SplitMark />, menuMark: <SplitMark /> },
 ];
 
-export const NO_GRADE = { label: '请选择', color: 'var(--tarvo-quality-none)', badgeMark: <QuestionCircleOutline />, menuMark: <UpDownMark /> };
+export const NO_GRADE = { label: '请选择', color: token.quality.none, badgeMark: <QuestionCircleOutline />, menuMark: <UpDownMark /> };
 
 /** The grade of a code; a code other than 1 to 4 shows as no grade. */
 export const gradeOf = (code: number | null | undefined): Grade | null => QUALITY_GRADES.find((g) => g.code === code) ?? null;

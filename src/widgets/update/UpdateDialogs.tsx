@@ -18,6 +18,7 @@ import { UpdateType, type UpdateInfo } from '../../services/update/UpdateInfo';
 import type { ProgressWork, UpdateUi } from '../../services/UpdateManager';
 import { notify } from '../../ui/notify';
 import { token } from '../../ui/theme';
+import styles from './UpdateDialogs.module.css';
 import { ModalTitle } from '../modal';
 import { UPDATE_INK } from './palette';
 
@@ -151,12 +152,6 @@ export function askUpdate(info: UpdateInfo): Promise<'update' | 'later'> {
   });
 }
 
-const INDETERMINATE_CSS =
-  '@keyframes tarvo-update-indeterminate{0%{left:-40%}100%{left:100%}}' +
-  '.tarvo-update-indeterminate{position:relative;height:8px;border-radius:4px;background:var(--tarvo-palette-neutral-100);overflow:hidden}' +
-  '.tarvo-update-indeterminate>div{position:absolute;top:0;bottom:0;width:40%;border-radius:4px;background:var(--tarvo-color-primary);' +
-  'animation:tarvo-update-indeterminate 1.2s linear infinite}';
-
 function ProgressBody({ progress, status }: { progress: ValueNotifier<number>; status: ValueNotifier<string> }) {
   const p = useValueNotifier(progress);
   const s = useValueNotifier(status);
@@ -165,12 +160,9 @@ function ProgressBody({ progress, status }: { progress: ValueNotifier<number>; s
       {p >= 0 ? (
         <ProgressBar percent={Math.min(100, p * 100)} style={{ '--track-width': '8px' }} />
       ) : (
-        <>
-          <style>{INDETERMINATE_CSS}</style>
-          <div className="tarvo-update-indeterminate" role="progressbar" aria-busy="true" aria-label={s}>
-            <div />
-          </div>
-        </>
+        <div className={styles.indeterminate} role="progressbar" aria-busy="true" aria-label={s}>
+          <div />
+        </div>
       )}
       <div data-testid="update-progress-status" style={{ marginTop: 16, color: UPDATE_INK.status, textAlign: 'center' }}>
         {s}

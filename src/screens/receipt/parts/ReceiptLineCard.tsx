@@ -6,6 +6,7 @@ import type { EditLine } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, isMap } from '../../../utils/jsonRead';
 import { cx } from '../../../utils/cx';
+import { token } from '../../../ui/theme';
 import { isSafeImageUrl } from '../../../utils/pictures';
 import { NoteArea } from '../../../widgets/EditFields';
 import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
@@ -84,8 +85,8 @@ export const ReceiptLineCard = memo(function ReceiptLineCard(
             </span>
           </div>
           <div className={rc.splitInputs}>
-            <SplitInput label="次品" value={Math.trunc(numOf(l.defectQuantity))} onChange={(t) => p.onSplit(key, 'defectQuantity', t)} color="var(--tarvo-quality-defective)" />
-            <SplitInput label="报废" value={Math.trunc(numOf(l.scrapQuantity))} onChange={(t) => p.onSplit(key, 'scrapQuantity', t)} color="var(--tarvo-quality-scrap)" />
+            <SplitInput label="次品" value={Math.trunc(numOf(l.defectQuantity))} onChange={(t) => p.onSplit(key, 'defectQuantity', t)} color={token.quality.defective} />
+            <SplitInput label="报废" value={Math.trunc(numOf(l.scrapQuantity))} onChange={(t) => p.onSplit(key, 'scrapQuantity', t)} color={token.quality.scrap} />
           </div>
           <small className={rc.purMuted}>共 {total} 件</small>
         </div>

@@ -2,8 +2,7 @@
 // disputed. Receipts and advance receipts written off against a card show under it; a supplier's
 // return-outs are listed read-only.
 import type { ReactNode } from 'react';
-import { palette as pal } from '../../../ui/theme';
-import { SHADE } from '../palette';
+import { FIGURE, INVOICE_INK } from '../palette';
 import {
   CalendarOutline,
   CheckOutline,
@@ -55,12 +54,12 @@ function AmountTile({ label, text, color }: { label: string; text: string; color
   return (
     <div className={css.tile} data-kind={kind} data-has={has || undefined} style={has ? { borderColor: color } : undefined}>
       <div className={css.tileHead}>
-        <span className={css.tileBadge} style={{ background: has ? color : pal('slate-400') }}>
+        <span className={css.tileBadge} style={{ background: has ? color : FIGURE.nothing }}>
           {icon}
         </span>
         <span>{label}</span>
       </div>
-      <div className={css.tileAmount} style={{ color: has ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
+      <div className={css.tileAmount} style={{ color: has ? color : FIGURE.nothing, fontSize: amountFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -180,14 +179,14 @@ function InvoiceCard({ s, row, a }: { s: EditorState; row: JsonMap; a: InvoiceAc
         ) : null}
       </div>
       <div className={css.tiles}>
-        <AmountTile label={s.isSupplier ? '应付' : '应收'} text={`¥${amtGroupedCut(rowReceivable(row))}`} color={pal('blue-600')} />
-        <AmountTile label={s.isSupplier ? '已付' : '已收'} text={`¥${amtGroupedCut(rowReceived(row))}`} color={pal('emerald-600')} />
-        <AmountTile label="余额" text={`¥${amtGroupedCut(balance)}`} color={balance.gt(0) ? SHADE.deepOrange : pal('slate-400')} />
+        <AmountTile label={s.isSupplier ? '应付' : '应收'} text={`¥${amtGroupedCut(rowReceivable(row))}`} color={INVOICE_INK.due} />
+        <AmountTile label={s.isSupplier ? '已付' : '已收'} text={`¥${amtGroupedCut(rowReceived(row))}`} color={INVOICE_INK.settled} />
+        <AmountTile label="余额" text={`¥${amtGroupedCut(balance)}`} color={balance.gt(0) ? INVOICE_INK.owing : FIGURE.nothing} />
       </div>
       {advances.length > 0 || (!s.isSupplier && receipts.length > 0) || (s.isSupplier && receipts.length > 0) ? (
         <div className={css.sub}>
-          {s.isSupplier ? null : <SubSection title="预收抵扣" rows={advances} color={pal('emerald-600')} icon={<PayCircleOutline />} />}
-          <SubSection title="收款核销" rows={receipts} color={pal('blue-600')} icon={<PayCircleOutline />} />
+          {s.isSupplier ? null : <SubSection title="预收抵扣" rows={advances} color={INVOICE_INK.advances} icon={<PayCircleOutline />} />}
+          <SubSection title="收款核销" rows={receipts} color={INVOICE_INK.receipts} icon={<PayCircleOutline />} />
         </div>
       ) : null}
       <div className={css.cardActions} onClick={(e) => e.stopPropagation()}>
@@ -277,7 +276,7 @@ export function AutoIncludeSection({ s }: { s: EditorState }) {
       <div className={css.autoList}>
         {rows.slice(0, 5).map((r, i) => (
           <div className={css.autoRow} key={i}>
-            <span className={css.subDot} style={{ background: pal('amber-500') }} />
+            <span className={css.subDot} style={{ background: INVOICE_INK.deductionDot }} />
             <span className={shared.mono}>{asStr(r.siNo) || '—'}</span>
             <span className={css.autoAmount}>¥{amtGroupedCut(decOr0(r.refundAmount))}</span>
           </div>

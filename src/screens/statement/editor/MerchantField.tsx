@@ -1,7 +1,7 @@
 // The basic information's merchant field (customer search or supplier chooser) and the period's
 // date fields.
 import { CalendarOutline, CloseOutline, DownOutline, EditSOutline, LockOutline, UserOutline } from 'antd-mobile-icons';
-import { palette as pal } from '../../../ui/theme';
+import { FIGURE } from '../palette';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { CustomerSearchInput } from '../../../widgets/sales/CustomerSearchInput';
@@ -78,7 +78,7 @@ export function SupplierField({ isEdit, merchants, merchantId, merchantName, pre
     const r = await showSupplierSelector({
       suppliers: merchants,
       selectedId: code || null,
-      primaryColor: pal('blue-900'),
+      primaryColor: FIGURE.chooserAccent,
       onSelect: (_code, name, id) => onPick({ id: id === '' ? null : id, name, dirty: true }),
     });
     if (r && r.cancel !== true) {

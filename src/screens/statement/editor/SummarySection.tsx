@@ -1,6 +1,7 @@
 // "调整与说明" with its three inputs and "金额汇总" with the six tiles of the statement's figures.
 import type { ReactNode } from 'react';
-import { mix, palette as pal } from '../../../ui/theme';
+import { mix } from '../../../ui/theme';
+import { FIGURE, SUMMARY_INK } from '../palette';
 import Decimal from 'decimal.js';
 import { useControllerInput, type TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import {
@@ -33,12 +34,12 @@ export function FieldRow({ label, children }: { label: string; children: ReactNo
 function SummaryTile({ color, label, text, prominent }: { color: string; label: string; text: string; prominent?: boolean }) {
   const has = tileHasValue(text);
   return (
-    <div className={css.sumTile} data-prominent={prominent || undefined} data-has={has || undefined} style={has ? { borderColor: color, background: `linear-gradient(135deg, ${pal('white')}, ${mix(color, prominent ? 15 : 8)})` } : undefined}>
+    <div className={css.sumTile} data-prominent={prominent || undefined} data-has={has || undefined} style={has ? { borderColor: color, background: `linear-gradient(135deg, ${SUMMARY_INK.washLight}, ${mix(color, prominent ? 15 : 8)})` } : undefined}>
       <div className={css.sumLabel}>
-        <span className={css.sumDisc} style={{ background: has ? color : pal('slate-400') }} />
+        <span className={css.sumDisc} style={{ background: has ? color : FIGURE.nothing }} />
         <span className={shared.ellipsis}>{label}</span>
       </div>
-      <div className={css.sumValue} data-testid={`sum-${label}`} style={{ color: has ? color : pal('slate-400'), fontSize: amountFontSize(text) + (prominent ? 2 : 0) }}>
+      <div className={css.sumValue} data-testid={`sum-${label}`} style={{ color: has ? color : FIGURE.nothing, fontSize: amountFontSize(text) + (prominent ? 2 : 0) }}>
         {text}
       </div>
     </div>
@@ -100,12 +101,12 @@ export function SummarySection({ s, inputs }: { s: EditorState; inputs: SummaryI
           <b>金额汇总</b>
         </div>
         <div className={`${shared.panel} ${css.sumGrid}`} data-testid="stme-summary">
-          <SummaryTile color={pal('indigo-500')} label="期初余额" text={y(s.openingBalance)} />
-          <SummaryTile color={pal('blue-500')} label={s.isSupplier ? '本期应付' : '本期应收'} text={y(totalReceivable(s))} />
-          <SummaryTile color={pal('emerald-500')} label={s.isSupplier ? '本期已付' : '本期已收'} text={y(totalReceived(s))} />
-          <SummaryTile color={pal('amber-500')} label={s.isSupplier ? '本期退货(账面)' : '本期退款'} text={y(totalRefund(s).abs())} />
-          <SummaryTile color={pal('purple-500')} label="调整金额" text={y(s.adjustmentAmount)} />
-          <SummaryTile color={pal('red-600')} label={closingLabel(s, closing)} text={closingText(closing)} prominent />
+          <SummaryTile color={SUMMARY_INK.opening} label="期初余额" text={y(s.openingBalance)} />
+          <SummaryTile color={SUMMARY_INK.due} label={s.isSupplier ? '本期应付' : '本期应收'} text={y(totalReceivable(s))} />
+          <SummaryTile color={SUMMARY_INK.settled} label={s.isSupplier ? '本期已付' : '本期已收'} text={y(totalReceived(s))} />
+          <SummaryTile color={SUMMARY_INK.refund} label={s.isSupplier ? '本期退货(账面)' : '本期退款'} text={y(totalRefund(s).abs())} />
+          <SummaryTile color={SUMMARY_INK.adjustment} label="调整金额" text={y(s.adjustmentAmount)} />
+          <SummaryTile color={SUMMARY_INK.closing} label={closingLabel(s, closing)} text={closingText(closing)} prominent />
         </div>
         {nonZero(disputed) ? (
           <div className={css.disputed} data-testid="stme-disputed-sum">

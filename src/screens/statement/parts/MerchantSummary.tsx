@@ -1,5 +1,5 @@
 // The one-merchant list's balances: what the customer owes now, its advance and its unreconciled receipts.
-import { palette as pal } from '../../../ui/theme';
+import { BALANCE_INK, FIGURE } from '../palette';
 import { decOr0 } from '../../../utils/salesCalc';
 import { amountWithSep } from '../../../models/Statement';
 import { summaryFontSize, type Summary } from '../statementListModel';
@@ -14,7 +14,7 @@ function DetailCard({ label, value, accent }: { label: string; value: string | n
         <span className={styles.summaryDot} style={{ background: accent }} />
         {label}
       </div>
-      <div className={styles.summaryValue} style={{ color: v.gt(0) ? accent : pal('slate-400'), fontSize: summaryFontSize(text) }}>
+      <div className={styles.summaryValue} style={{ color: v.gt(0) ? accent : FIGURE.nothing, fontSize: summaryFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -24,9 +24,9 @@ function DetailCard({ label, value, accent }: { label: string; value: string | n
 export function MerchantSummary({ summary }: { summary: Summary }) {
   return (
     <div className={styles.summary} data-testid="merchant-summary">
-      <DetailCard label="实时欠款" value={summary.realTimeBalance} accent={pal('red-600')} />
-      <DetailCard label="预收余额" value={summary.advanceBalance} accent={pal('amber-600')} />
-      <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent={pal('violet-600')} />
+      <DetailCard label="实时欠款" value={summary.realTimeBalance} accent={BALANCE_INK.owed} />
+      <DetailCard label="预收余额" value={summary.advanceBalance} accent={BALANCE_INK.advance} />
+      <DetailCard label="未核销收款" value={summary.receiptUnreconciled} accent={BALANCE_INK.unreconciled} />
     </div>
   );
 }

@@ -3,12 +3,11 @@
 import type { ReactNode } from 'react';
 import { ClockCircleOutline, ExclamationTriangleOutline, TruckOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
-import { palette as pal } from '../../../ui/theme';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { SectionCard } from '../../../document';
 import { amountOf, amountTenthsText, fieldText, formatWriteoffTimeNew, periodAmount, rowBalance, rowDisputed, rowDue, rowOrderNo, rowSettled, settledAmount, sourceTypeName, sourceTypeOf, yuan2 } from '../../../models/Statement';
-import { sourceTypeColor } from '../palette';
+import { FIGURE, PERIOD_INK, ROW_INK, sourceTypeColor } from '../palette';
 import { amountFontSize } from '../statementDetailModel';
 import styles from './StatementDetailParts.module.css';
 import shared from '../statementShared.module.css';
@@ -30,7 +29,7 @@ export function AmountTile({ label, value, color }: { label: string; value: Deci
         <span className={styles.tileDot} style={{ background: color }} />
         {label}
       </div>
-      <div className={styles.tileValue} style={{ color: value.gt(0) ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
+      <div className={styles.tileValue} style={{ color: value.gt(0) ? color : FIGURE.nothing, fontSize: amountFontSize(text) }}>
         {text}
       </div>
     </div>
@@ -70,7 +69,7 @@ export function AmountCol({ label, value, color }: { label: string; value: Decim
   return (
     <div className={styles.col}>
       <span className={styles.colLabel}>{label}</span>
-      <span className={styles.colValue} style={{ color: value.gt(0) ? color : pal('slate-400'), fontSize: amountFontSize(text) }}>
+      <span className={styles.colValue} style={{ color: value.gt(0) ? color : FIGURE.nothing, fontSize: amountFontSize(text) }}>
         {text}
       </span>
     </div>
@@ -154,9 +153,9 @@ export function DocRow({ row, isSupplier, advances, receipts, onOpen }: { row: J
         </div>
       ) : null}
       <div className={styles.docCols}>
-        <AmountCol label={isSupplier ? '应付' : '应收'} value={rowDue(row)} color={pal('blue-600')} />
-        <AmountCol label={isSupplier ? '已付' : '已收'} value={rowSettled(row)} color={pal('emerald-600')} />
-        <AmountCol label="余额" value={rowBalance(row)} color={pal('blue-600')} />
+        <AmountCol label={isSupplier ? '应付' : '应收'} value={rowDue(row)} color={ROW_INK.due} />
+        <AmountCol label={isSupplier ? '已付' : '已收'} value={rowSettled(row)} color={ROW_INK.settled} />
+        <AmountCol label="余额" value={rowBalance(row)} color={ROW_INK.balance} />
       </div>
       {!isSupplier ? (
         (() => {
@@ -164,8 +163,8 @@ export function DocRow({ row, isSupplier, advances, receipts, onOpen }: { row: J
           const rcp = receipts.filter((w) => asStr(w.siNo) === srcNo);
           return adv.length + rcp.length > 0 ? (
             <div className={styles.woBox}>
-              <WriteoffSection title="预收抵扣" rows={adv} color={pal('amber-600')} />
-              <WriteoffSection title="收款核销" rows={rcp} color={pal('emerald-600')} />
+              <WriteoffSection title="预收抵扣" rows={adv} color={ROW_INK.advances} />
+              <WriteoffSection title="收款核销" rows={rcp} color={ROW_INK.receipts} />
             </div>
           ) : null;
         })()
@@ -216,20 +215,20 @@ export function AmountsSection({ rec, isSupplier }: { rec: JsonMap; isSupplier: 
   return (
     <SectionCard title="金额汇总">
       <div className={styles.tiles}>
-        <AmountTile label="期初余额" value={amountOf(rec, 'openingBalance')} color={pal('blue-600')} />
-        <AmountTile label={isSupplier ? '本期应付' : '本期应收'} value={periodAmount(rec, isSupplier)} color={pal('red-600')} />
-        <AmountTile label={isSupplier ? '本期已付' : '本期已收'} value={settledAmount(rec, isSupplier)} color={pal('emerald-600')} />
+        <AmountTile label="期初余额" value={amountOf(rec, 'openingBalance')} color={PERIOD_INK.opening} />
+        <AmountTile label={isSupplier ? '本期应付' : '本期应收'} value={periodAmount(rec, isSupplier)} color={PERIOD_INK.due} />
+        <AmountTile label={isSupplier ? '本期已付' : '本期已收'} value={settledAmount(rec, isSupplier)} color={PERIOD_INK.settled} />
         {isSupplier ? (
           <>
-            <AmountTile label="本期退货" value={amountOf(rec, 'returnTotal')} color={pal('amber-500')} />
-            <AmountTile label="退款到账" value={refund} color={pal('violet-500')} />
-            <AmountTile label="调整金额" value={adjust} color={pal('cyan-600')} />
+            <AmountTile label="本期退货" value={amountOf(rec, 'returnTotal')} color={PERIOD_INK.returned} />
+            <AmountTile label="退款到账" value={refund} color={PERIOD_INK.refundReceived} />
+            <AmountTile label="调整金额" value={adjust} color={PERIOD_INK.adjustment} />
           </>
         ) : (
           <>
-            <AmountTile label="本期退款" value={refund} color={pal('amber-500')} />
-            <AmountTile label="调整金额" value={adjust} color={pal('cyan-600')} />
-            <AmountTile label="退/调合计" value={refund.minus(adjust)} color={pal('violet-500')} />
+            <AmountTile label="本期退款" value={refund} color={PERIOD_INK.returned} />
+            <AmountTile label="调整金额" value={adjust} color={PERIOD_INK.adjustment} />
+            <AmountTile label="退/调合计" value={refund.minus(adjust)} color={PERIOD_INK.refundAndAdjust} />
           </>
         )}
       </div>
