@@ -16,12 +16,12 @@ import { ApiResponse } from '../../services/ApiResponse';
 import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLines, useLoad, useStableCallback, useUnknownOutcome, type ActionRunner, docLooks } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { confirmReturnDialog } from './returnConfirmDialog';
+import { confirmReturnDialog } from './parts/returnConfirmDialog';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/payment_method/PaymentMethod';
 import { TypeItem, TypeSelector } from '../../widgets/type_selector/TypeSelector';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
-import { lineKeyOf, ReturnLinesSection } from './ReturnLinesSection';
+import { lineKeyOf, ReturnLinesSection } from './parts/ReturnLinesSection';
 import { isRefundMethod, matchCustomers, refundDue, returnAmountOf, returnBody, totalQtyOf, validate } from './returnOrderModel';
 import {
   editedSince,
@@ -39,7 +39,7 @@ import {
 } from './returnEditModel';
 import { CustomerBlock, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
 import { fmtMoney, ReturnFinanceSection } from './parts/ReturnFinanceSection';
-import { openShipmentPicker, shipmentLoader } from './ShipmentOrderPicker';
+import { openShipmentPicker, shipmentLoader } from './parts/ShipmentOrderPicker';
 import { CATEGORY_LOOK } from './palette';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';

@@ -7,7 +7,7 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import { dayText } from '../../utils/dates';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
 import ReturnOrderScreen, { ReturnOrderCard } from './ReturnOrderScreen';
-import { listRequest, NO_FILTERS } from './returnListFilters';
+import { listRequest, NO_FILTERS } from './returnListModel';
 import { hexOf } from '../../test/themeColour';
 
 const BIG = '1876543210987654321';

@@ -19,8 +19,8 @@ import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictur
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderModel';
-import { ReturnFilterPanel } from './ReturnFilterPanel';
-import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListFilters';
+import { ReturnFilterPanel } from './parts/ReturnFilterPanel';
+import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListModel';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 

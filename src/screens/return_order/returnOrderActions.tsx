@@ -16,7 +16,7 @@ import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt, fmtPrice } from '../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { confirmDialog } from '../../widgets/confirmDialog';
-import { confirmReturnDialog } from './returnConfirmDialog';
+import { confirmReturnDialog } from './parts/returnConfirmDialog';
 import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/payment_method/PaymentMethod';
 import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
 import { paperOf } from '../../services/domain/printPaper';
@@ -193,7 +193,7 @@ function showReApplyDialog(initial: number): Promise<number | null> {
 
 // ---- receiving ----
 
-import { showReturnReceiptDialog } from './ReturnReceiptDialog';
+import { showReturnReceiptDialog } from './parts/ReturnReceiptDialog';
 
 export { showReturnReceiptDialog };
 

@@ -3,19 +3,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { openPage, usePagedList } from '../../document';
-import { InventoryService } from '../../services/InventoryService';
-import { readList } from '../../services/domain/listAnswer';
-import { ApiResponse } from '../../services/ApiResponse';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { fmtThousand } from '../../utils/numFormat';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { amountOf } from './returnOrderModel';
-import ro from './parts/returnOrder.module.css';
-import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
-import { ModalScope } from '../../widgets/modal';
+import { openPage, usePagedList } from '../../../document';
+import { InventoryService } from '../../../services/InventoryService';
+import { readList } from '../../../services/domain/listAnswer';
+import { ApiResponse } from '../../../services/ApiResponse';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { fmtThousand } from '../../../utils/numFormat';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
+import { amountOf } from '../returnOrderModel';
+import ro from './returnOrder.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { ModalScope } from '../../../widgets/modal';
 
 export interface SearchPage {
   rows: JsonMap[];

@@ -4,9 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { DownOutline, SearchOutline } from 'antd-mobile-icons';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { showDateTimePickerDialog } from '../../../widgets/date_picker/DateTimePickerDialog';
 import {
   buildDateField,
   buildFilterActions,
@@ -15,11 +15,11 @@ import {
   buildFilterGroup,
   buildFilterStatusChips,
   buildFilterTextField,
-} from '../../widgets/filterBuilders';
-import { showOptionSheet } from '../../widgets/OptionSheet';
-import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import type { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { dayText } from '../../utils/dates';
+} from '../../../widgets/filterBuilders';
+import { showOptionSheet } from '../../../widgets/OptionSheet';
+import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
+import type { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
+import { dayText } from '../../../utils/dates';
 import {
   CATEGORY_OPTIONS,
   clampPanelDay,
@@ -30,12 +30,12 @@ import {
   STATUS_VALUES,
   type Picked,
   type ReturnFilters,
-} from './returnListFilters';
-import { cx } from '../../utils/cx';
-import ro from './parts/returnOrder.module.css';
-import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
-import { ModalScope } from '../../widgets/modal';
-import { docLooks } from '../../document';
+} from '../returnListModel';
+import { cx } from '../../../utils/cx';
+import ro from './returnOrder.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { ModalScope } from '../../../widgets/modal';
+import { docLooks } from '../../../document';
 
 export interface ReturnFilterPanelProps {
   filters: ReturnFilters;

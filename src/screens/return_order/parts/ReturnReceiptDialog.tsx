@@ -1,24 +1,24 @@
 // Receiving a customer return: a staged receipt for the keeper, or quick inbound with a grade, a
 // split and a bin per line. Tenant type 5 always receives at once, with bins and no grades.
 import { useState } from 'react';
-import { SHADE } from './palette';
+import { SHADE } from '../palette';
 import { Button, DotLoading, Image, Popup } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, ExclamationCircleOutline, RightOutline, ShopbagOutline, StopOutline } from 'antd-mobile-icons';
-import { useAction, useLatestState, useLoad, usePageShown, type Loaded } from '../../document';
-import { ApiResponse } from '../../services/ApiResponse';
-import { InventoryService } from '../../services/InventoryService';
-import { PermissionService } from '../../services/PermissionService';
-import type { JsonMap } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
-import { fmtPrice } from '../../utils/numFormat';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
-import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';
-import { QUALITY_ITEMS, SplitMark, qualityOfLine } from '../../widgets/quality/QualityGrades';
-import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
-import { splitValue } from '../../services/domain/qualitySplit';
+import { useAction, useLatestState, useLoad, usePageShown, type Loaded } from '../../../document';
+import { ApiResponse } from '../../../services/ApiResponse';
+import { InventoryService } from '../../../services/InventoryService';
+import { PermissionService } from '../../../services/PermissionService';
+import type { JsonMap } from '../../../utils/json';
+import { asList, asStr, isMap } from '../../../utils/jsonRead';
+import { fmtPrice } from '../../../utils/numFormat';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { showLocationRecommendPicker } from '../../../widgets/location_picker/LocationRecommendPicker';
+import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
+import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
+import { QualityCircleBadge } from '../../../widgets/quality/QualityCircleBadge';
+import { QUALITY_ITEMS, SplitMark, qualityOfLine } from '../../../widgets/quality/QualityGrades';
+import { QuickQualityDropdown } from '../../../widgets/quality/QuickQualityDropdown';
+import { splitValue } from '../../../services/domain/qualitySplit';
 import {
   amountOf,
   askQtyOf,
@@ -35,13 +35,13 @@ import {
   returnableItemsOf,
   trimmedAmt,
   withRecommendation,
-} from './returnOrderModel';
-import { roundedLineAmount } from '../../utils/salesCalc';
-import { cx } from '../../utils/cx';
-import ro from './parts/returnOrder.module.css';
-import { present } from '../../utils/present';
-import { ModalScope } from '../../widgets/modal';
-import { showLockedBin } from '../../ui/lockedBinTip';
+} from '../returnOrderModel';
+import { roundedLineAmount } from '../../../utils/salesCalc';
+import { cx } from '../../../utils/cx';
+import ro from './returnOrder.module.css';
+import { present } from '../../../utils/present';
+import { ModalScope } from '../../../widgets/modal';
+import { showLockedBin } from '../../../ui/lockedBinTip';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const FILL_KEYS = ['images', 'spuCode', 'skuCode', 'discountUnitPrice', 'originalQuantity', 'canReturnQuantity', 'locationId'];

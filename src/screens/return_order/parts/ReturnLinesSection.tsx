@@ -2,17 +2,17 @@
 // quantity stepper; removing a line and bringing every line back.
 import { useEffect, useState } from 'react';
 import { CloseOutline, InformationCircleOutline, RedoOutline, ShopbagOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import type { Lines } from '../../document';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { fmtDouble, fmtThousand } from '../../utils/numFormat';
-import { BubbleTip } from '../../ui/BubbleTip';
-import { showImagePreview } from '../../widgets/imagePreview';
-import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderModel';
-import { roundedLineAmount } from '../../utils/salesCalc';
-import { cx } from '../../utils/cx';
-import ro from './parts/returnOrder.module.css';
-import { docLooks } from '../../document';
+import type { Lines } from '../../../document';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { fmtDouble, fmtThousand } from '../../../utils/numFormat';
+import { BubbleTip } from '../../../ui/BubbleTip';
+import { showImagePreview } from '../../../widgets/imagePreview';
+import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from '../returnOrderModel';
+import { roundedLineAmount } from '../../../utils/salesCalc';
+import { cx } from '../../../utils/cx';
+import ro from './returnOrder.module.css';
+import { docLooks } from '../../../document';
 
 /** A return line's identity: the sale's line it returns. */
 export const lineKeyOf = (r: JsonMap) => asStr(r.originalDetailId);
