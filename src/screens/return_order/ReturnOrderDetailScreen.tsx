@@ -18,7 +18,9 @@ import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
 import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
 import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailModel';
-import { askCancelReturn, DRAFT_CONFIRMED, sendDraftConfirmation, showReturnReceiptDialog } from './returnOrderActions';
+import { askCancelReturn } from './parts/ReturnActionDialogs';
+import { showReturnReceiptDialog } from './parts/ReturnReceiptDialog';
+import { cancelReturnOrder, DRAFT_CONFIRMED, sendDraftConfirmation } from './returnActionModel';
 import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderModel';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
@@ -212,7 +214,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
     取消: () =>
       void action.run({
         confirm: () => askCancelReturn(r, false),
-        call: () => InventoryService.cancelReturnOrder(asStr(r.id)),
+        call: () => cancelReturnOrder(r),
         successText: '已取消',
         failText: '操作失败',
         end: 'pop',

@@ -17,7 +17,7 @@ import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter'
 import { PAYMENT_METHODS, WalletIcon, paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { ProductImageGallery, parseProductImageUrls } from '../../widgets/pictures/ProductImageGallery';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { cancelReturn, confirmFromList, printReturnOrder, reApplyRefund, receiveFromRow } from './returnOrderActions';
+import { useReturnActions } from './useReturnActions';
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderModel';
 import { ReturnFilterPanel } from './parts/ReturnFilterPanel';
 import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListModel';
@@ -88,6 +88,7 @@ export default function ReturnOrderScreen() {
   };
 
   const reload = () => void paged.reload();
+  const actions = useReturnActions();
   /** Every page the list opens reloads it once closed. */
   const reloadAfter = async (opened: Promise<boolean>) => {
     await opened;
@@ -101,13 +102,13 @@ export default function ReturnOrderScreen() {
     if (label === '入库单') return reloadAfter(openPage('receipt', { returnNo: asStr(r.returnNo), returnsOnly: true }));
     if (label === '打印') {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
-      return printReturnOrder(id, shown);
+      return actions.print(id);
     }
     let changed = false;
-    if (label === '取消') changed = await cancelReturn(r, true);
-    if (label === '确认退货') changed = await confirmFromList(id, shown);
-    if (label === '发起收货') changed = await receiveFromRow(r);
-    if (label === '重新退款') changed = await reApplyRefund(r);
+    if (label === '取消') changed = await actions.cancel(r);
+    if (label === '确认退货') changed = await actions.confirm(id);
+    if (label === '发起收货') changed = await actions.receive(r);
+    if (label === '重新退款') changed = await actions.reApply(r);
     if (changed && shown()) reload();
   };
 

@@ -40,7 +40,7 @@ import {
   validate,
   type EditorState,
 } from './returnOrderModel';
-import { parseReturnJson, parseReturnList, returnPrintData } from './returnOrderActions';
+import { parseReturnJson, parseReturnList, returnPrintData } from './returnActionModel';
 import { fmtDouble } from '../../utils/numFormat';
 import { roundedLineAmount } from '../../utils/salesCalc';
 
