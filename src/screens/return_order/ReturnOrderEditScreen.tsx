@@ -32,6 +32,7 @@ import {
   loadReturnEditor,
   returnableOutcome,
   searchCustomers,
+  shipmentLoader,
   UNLINKED,
   type EditStart,
   type EditState,
@@ -39,7 +40,7 @@ import {
 } from './returnEditModel';
 import { CustomerBlock, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
 import { fmtMoney, ReturnFinanceSection } from './parts/ReturnFinanceSection';
-import { openShipmentPicker, shipmentLoader } from './parts/ShipmentOrderPicker';
+import { openShipmentPicker } from './parts/ShipmentOrderPicker';
 import { CATEGORY_LOOK } from './palette';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';

@@ -7,10 +7,9 @@ import { present } from '../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, CloseOutline, EditSOutline, EyeOutline, FileOutline, FilterOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { type CardAction, DocumentCard, DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback, docLooks } from '../../document';
 import { token } from '../../ui/theme';
-import { InventoryService } from '../../services/InventoryService';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { CustomerSearchBar } from '../../widgets/customer_search_bar/CustomerSearchBar';
 import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter';
@@ -20,7 +19,7 @@ import { TextEditingController, useTextEditingController } from '../../widgets/Z
 import { useReturnActions } from './useReturnActions';
 import { amountOf, cardActions, cardReceiveLook, cardRefundLook, cardStatusLook, categoryColor, categoryLabel, codeOf, customerNameOf, cardTime, statFigure, statFontSize, type PillLook } from './returnOrderModel';
 import { ReturnFilterPanel } from './parts/ReturnFilterPanel';
-import { listRequest, loadReturnListBase, NO_FILTERS, STATUS_LABELS, STATUS_VALUES, type ReturnFilters } from './returnListModel';
+import { initialListState, listRequest, loadReturnListBase, loadReturnPage, NO_SUMMARY, resetList, searched, STATUS_LABELS, STATUS_VALUES, summaryOf, withFilters, type ReturnFilters } from './returnListModel';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
 
@@ -32,15 +31,12 @@ const segmentOf = (status: number | null) => Math.max(0, STATUS_VALUES.indexOf(s
 export default function ReturnOrderScreen() {
   const search = useTextEditingController(() => new TextEditingController());
   const originalOrderNo = useTextEditingController(() => new TextEditingController());
-  const [filters, setFilters] = useState<ReturnFilters>(NO_FILTERS);
-  const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => ({ start: today(), end: today() }));
-  const [showFilter, setShowFilter] = useState(false);
-  const [customerQuery, setCustomerQuery] = useState('');
-  const [query, setQuery] = useState(0);
-  const [stats, setStats] = useState({ count: 0, totalQty: 0, returnAmount: 0, refundAmount: 0 });
-  // What a load reads: the filters as they stand when it starts.
-  const latest = useRef({ filters, range });
-  latest.current = { filters, range };
+  const [list, setList] = useState(() => initialListState(today()));
+  const { filters, range, panelOpen: showFilter, customerQuery } = list;
+  const [stats, setStats] = useState(NO_SUMMARY);
+  // What a load reads: the state as it stands when it starts.
+  const latest = useRef(list);
+  latest.current = list;
   const shown = usePageShown();
   // The customers and warehouses of the filter panel; the list waits for them.
   const base = useLoad(loadReturnListBase);
@@ -51,40 +47,24 @@ export default function ReturnOrderScreen() {
   const paged = usePagedList(
     async (pageNum) => {
       const { filters: f, range: r } = latest.current;
-      const res = await InventoryService.listReturnOrder(listRequest(pageNum, f, { returnNo: search.text, originalOrderNo: originalOrderNo.text }, r));
+      const res = await loadReturnPage(listRequest(pageNum, f, { returnNo: search.text, originalOrderNo: originalOrderNo.text }, r));
       if (pageNum === 1 && shown()) {
         if (!res.success) BubbleTip.show('加载失败，请稍后重试', { type: BubbleTipType.error });
-        else {
-          const s = isMap(res.data) && isMap(res.data.summary) ? res.data.summary : null;
-          setStats({
-            count: Math.trunc(amountOf(s?.count).toNumber()),
-            totalQty: amountOf(s?.totalQty).toNumber(),
-            returnAmount: amountOf(s?.returnAmount).toNumber(),
-            refundAmount: amountOf(s?.refundAmount).toNumber(),
-          });
-        }
+        else setStats(summaryOf(res));
       }
       return res;
     },
-    { pageSize: 20, deps: [query], enabled: baseReady },
+    { pageSize: 20, deps: [list.query], enabled: baseReady },
   );
 
   /** Closes the panel and loads page 1 with every filter as it now stands. */
-  const runSearch = () => {
-    setShowFilter(false);
-    setQuery((q) => q + 1);
-  };
-  const change = (p: Partial<ReturnFilters>, andSearch = false) => {
-    setFilters((cur) => ({ ...cur, ...p }));
-    if (andSearch) runSearch();
-  };
+  const runSearch = () => setList(searched);
+  const change = (p: Partial<ReturnFilters>, andSearch = false) => setList((cur) => withFilters(cur, p, andSearch));
   const resetFilters = () => {
     // The day range stays; everything else is cleared, the search text included.
-    setFilters(NO_FILTERS);
     originalOrderNo.clear();
     search.clear();
-    setCustomerQuery('');
-    runSearch();
+    setList(resetList);
   };
 
   const reload = () => void paged.reload();
@@ -139,8 +119,7 @@ export default function ReturnOrderScreen() {
         initialStart={range.start}
         initialEnd={range.end}
         onConfirm={(start, end) => {
-          setRange({ start, end: end ?? start });
-          runSearch();
+          setList((cur) => searched({ ...cur, range: { start, end: end ?? start } }));
         }}
       />
       <div className={ro.stats}>
@@ -158,7 +137,7 @@ export default function ReturnOrderScreen() {
       customers={customers}
       warehouses={warehouses}
       customerQuery={customerQuery}
-      onCustomerQuery={setCustomerQuery}
+      onCustomerQuery={(q) => setList((cur) => ({ ...cur, customerQuery: q }))}
       onReset={resetFilters}
       onSearch={runSearch}
     />
@@ -168,7 +147,7 @@ export default function ReturnOrderScreen() {
     <DocumentListPage
       title="销售退货"
       barActions={
-        <button type="button" className={docLooks.barButton} aria-label={showFilter ? '关闭筛选' : '筛选'} onClick={() => setShowFilter((v) => !v)}>
+        <button type="button" className={docLooks.barButton} aria-label={showFilter ? '关闭筛选' : '筛选'} onClick={() => setList((cur) => ({ ...cur, panelOpen: !cur.panelOpen }))}>
           {showFilter ? <CloseOutline /> : <FilterOutline />}
         </button>
       }

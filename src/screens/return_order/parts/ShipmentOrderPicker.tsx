@@ -4,34 +4,19 @@ import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
 import { openPage, usePagedList } from '../../../document';
-import { InventoryService } from '../../../services/InventoryService';
-import { readList } from '../../../services/domain/listAnswer';
-import { ApiResponse } from '../../../services/ApiResponse';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
+import { ApiResponse } from '../../../services/ApiResponse';
 import { fmtThousand } from '../../../utils/numFormat';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
 import { amountOf } from '../returnOrderModel';
+import { pageSizeFor, type PageLoader, type SearchPage } from '../returnEditModel';
+
+export type { PageLoader };
 import ro from './returnOrder.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 import { ModalScope } from '../../../widgets/modal';
-
-export interface SearchPage {
-  rows: JsonMap[];
-  total: number;
-}
-/** One page of shipments; an unsuccessful answer is a failure with its message, never an empty page. */
-export type PageLoader = (keyword: string, pageNum: number, pageSize: number) => Promise<SearchPage | { error: string }>;
-
-export const pageOf = (res: ApiResponse): SearchPage | { error: string } => {
-  if (!res.success) return { error: res.msgOr('查询出库单失败') };
-  const { rows, total } = readList(res.data);
-  return { rows, total };
-};
-
-/** The page size of a query: 8 without a keyword, 50 with one, the same for every page of it. */
-export const pageSizeFor = (keyword: string): number => (keyword === '' ? 8 : 50);
 
 const whole = (v: unknown) => Math.trunc(amountOf(v).toNumber());
 const returnable = (r: JsonMap) => amountOf(r.canReturnQuantity).gt(0);
@@ -265,11 +250,3 @@ export async function openShipmentPicker(loadPage: PageLoader, stillShown: () =>
     null,
   );
 }
-
-/** The loader of the editor: the shipments of its customer and warehouse, when those are set. */
-export const shipmentLoader =
-  (filters: () => { merchantId: string | null; warehouseId: string | null }): PageLoader =>
-  async (keyword, pageNum, pageSize) => {
-    const f = filters();
-    return pageOf(await InventoryService.searchShipmentOrdersForReturn({ pageNum, pageSize, keyword: keyword || null, merchantId: f.merchantId || null, warehouseId: f.warehouseId || null }));
-  };
