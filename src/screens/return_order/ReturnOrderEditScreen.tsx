@@ -21,14 +21,14 @@ import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/payment_method/PaymentMethod';
 import { TypeItem, TypeSelector } from '../../widgets/type_selector/TypeSelector';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
-import { lineKeyOf, ReturnLinesSection } from './parts/ReturnLinesSection';
-import { isRefundMethod, matchCustomers, refundDue, returnAmountOf, returnBody, totalQtyOf, validate } from './returnOrderModel';
+import { ReturnLinesSection } from './parts/ReturnLinesSection';
+import { isRefundMethod, lineKeyOf, matchCustomers, maxOf, QTY, refundDue, returnAmountOf, returnBody, stepLineQty, totalQtyOf, typeLineQty, validate, type TypedLine } from './returnOrderModel';
 import {
   editedSince,
   editorStateOf,
   findSentReturn,
   importedShipment,
-  loadReturnable,
+  loadReturnableFor,
   loadReturnEditor,
   returnableOutcome,
   searchCustomers,
@@ -37,12 +37,15 @@ import {
   type EditStart,
   type EditState,
   type EditTip,
+  type ReturnableAnswer,
+  type ReturnableAsk,
 } from './returnEditModel';
 import { CustomerBlock, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
 import { fmtMoney, ReturnFinanceSection } from './parts/ReturnFinanceSection';
 import { openShipmentPicker } from './parts/ShipmentOrderPicker';
 import { CATEGORY_LOOK } from './palette';
 import { cx } from '../../utils/cx';
+import { fmtDouble } from '../../utils/numFormat';
 import ro from './parts/returnOrder.module.css';
 
 const TIP_KIND = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success } as const;
@@ -110,11 +113,11 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   };
 
   // ---- the returnable lines of the linked shipment, asked again on each import and 重新加载 ----
-  const [ask, setAsk] = useState<{ orderId: string; imported: boolean; n: number } | null>(null);
+  const [ask, setAsk] = useState<ReturnableAsk | null>(null);
   const [reloadCount, setReloadCount] = useState(0);
-  const returnable = useLoad(async () => ({ ok: true as const, value: { res: await loadReturnable(ask!.orderId, id), ask: ask! } }), { deps: [ask], enabled: ask !== null });
+  const returnable = useLoad(() => loadReturnableFor(ask!, id), { deps: [ask], enabled: ask !== null });
   // each answer is applied once
-  const applyReturnable = useStableCallback((got: { res: Awaited<ReturnType<typeof loadReturnable>>; ask: { imported: boolean } }) => {
+  const applyReturnable = useStableCallback((got: ReturnableAnswer) => {
     const out = returnableOutcome(got.res, current(), false);
     patch(out.patch);
     if (out.tip) showTip(out.tip);
@@ -131,6 +134,21 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
     if (returnable.loading) return;
     setReloadCount((n) => n + 1);
     askReturnable(false);
+  };
+
+  // ---- the lines: a typed or stepped quantity is held within what can still be returned ----
+  const applyLine = (key: string, out: TypedLine) => {
+    lines.type(key, QTY, out.text, () => out.value);
+    if (out.adjusted !== null) BubbleTip.show(`已自动调整为可退最大数 ${fmtDouble(out.adjusted)}`);
+  };
+  const maxOfLine = (v: JsonMap) => maxOf(current().returnableItems, lineKeyOf(v));
+  const typeQty = (key: string, text: string) => {
+    const line = lines.find(key);
+    if (line) applyLine(key, typeLineQty(line.value, text, maxOfLine(line.value)));
+  };
+  const stepQty = (key: string, by: 1 | -1) => {
+    const line = lines.find(key);
+    if (line) applyLine(key, stepLineQty(line.value, by, maxOfLine(line.value)));
   };
 
   // ---- the shipment ----
@@ -162,16 +180,10 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
       confirm,
       unknown: outcome,
       unknownText,
-      call: async () => {
-        try {
-          return await call();
-        } catch (e) {
-          console.debug('[退货单-提交] 异常: ', e);
-          return ApiResponse.failure('网络异常，请稍后重试');
-        }
-      },
+      call,
       successText: okText,
       failText,
+      thrownText: '网络异常，请稍后重试',
       end: 'pop',
     });
 
@@ -265,8 +277,11 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
 
           <ReturnLinesSection
             items={s.returnableItems}
-            lines={lines}
+            lines={lines.lines}
             reloadCount={reloadCount}
+            onType={typeQty}
+            onStep={stepQty}
+            onRemove={lines.remove}
             onReload={reloadAllItems}
             onGoImport={() => importRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })}
           />

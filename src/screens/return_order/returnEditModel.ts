@@ -151,6 +151,24 @@ export function returnableOutcome(res: ApiResponse, cur: EditState, draftOnly: b
 /** The returnable lines of a sale's shipment, counting this return's own lines as its own. */
 export const loadReturnable = (orderId: string, returnId: string | null): Promise<ApiResponse> => InventoryService.getReturnableItems(orderId, returnId);
 
+/** One asking of the returnable lines: the sale's shipment, whether it was just imported, and a count that makes each asking new. */
+export interface ReturnableAsk {
+  orderId: string;
+  imported: boolean;
+  n: number;
+}
+
+/** An answer of returnable lines with the asking it answers. */
+export interface ReturnableAnswer {
+  res: ApiResponse;
+  ask: ReturnableAsk;
+}
+
+/** The editor's load of returnable lines: every answer is kept, so the editor says what a failed one lacks. */
+export async function loadReturnableFor(ask: ReturnableAsk, returnId: string | null): Promise<Loaded<ReturnableAnswer>> {
+  return { ok: true, value: { res: await loadReturnable(ask.orderId, returnId), ask } };
+}
+
 /**
  * The editor's start: the customers and a new number, or the stored draft with the returnable lines
  * it holds. A stored return that cannot be read is a failure: an empty form would save over it.
