@@ -142,14 +142,15 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
     if (out.adjusted !== null) BubbleTip.show(`已自动调整为可退最大数 ${fmtDouble(out.adjusted)}`);
   };
   const maxOfLine = (v: JsonMap) => maxOf(current().returnableItems, lineKeyOf(v));
-  const typeQty = (key: string, text: string) => {
+  // Handlers that keep their identity, so a keystroke draws only its own line's card.
+  const typeQty = useStableCallback((key: string, text: string) => {
     const line = lines.find(key);
     if (line) applyLine(key, typeLineQty(line.value, text, maxOfLine(line.value)));
-  };
-  const stepQty = (key: string, by: 1 | -1) => {
+  });
+  const stepQty = useStableCallback((key: string, by: 1 | -1) => {
     const line = lines.find(key);
     if (line) applyLine(key, stepLineQty(line.value, by, maxOfLine(line.value)));
-  };
+  });
 
   // ---- the shipment ----
   const openShipmentImportDialog = async () => {

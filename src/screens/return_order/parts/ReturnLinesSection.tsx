@@ -1,6 +1,6 @@
 // The return editor's lines: one card per returnable line with its picture, attributes, amount and
 // quantity stepper; removing a line and bringing every line back.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { CloseOutline, InformationCircleOutline, RedoOutline, ShopbagOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { EditLine } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
@@ -104,7 +104,8 @@ interface LineCardProps {
   onRemove: (key: string) => void;
 }
 
-function LineCard({ item, line, onType, onStep, onRemove }: LineCardProps) {
+/** One line's card; memoised, so typing into one line draws no other. */
+const LineCard = memo(function LineCard({ item, line, onType, onStep, onRemove }: LineCardProps) {
   const urls = parseSkuImages(item.images);
   const [broken, setBroken] = useState(false);
   const max = amountOf(item.canReturnQuantity).toNumber();
@@ -149,7 +150,7 @@ function LineCard({ item, line, onType, onStep, onRemove }: LineCardProps) {
       </div>
     </div>
   );
-}
+});
 
 /**
  * The quantity of one line: minus, the number field and plus. The field shows the text the line
