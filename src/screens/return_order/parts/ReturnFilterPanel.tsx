@@ -3,7 +3,7 @@
 // status chips, dates and the number wait for "查询".
 import { useEffect, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { DownOutline, SearchOutline } from 'antd-mobile-icons';
+import { DownOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { showDateTimePickerDialog } from '../../../widgets/date_picker/DateTimePickerDialog';
@@ -33,7 +33,7 @@ import {
 } from '../returnListModel';
 import { cx } from '../../../utils/cx';
 import ro from './returnOrder.module.css';
-import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { SheetSearch } from './SheetSearch';
 import { ModalScope } from '../../../widgets/modal';
 import { docLooks } from '../../../document';
 
@@ -176,21 +176,17 @@ export function CustomerSheet({
   return (
     <div className={ro.optionSheet} role="dialog" aria-label="选择客户">
       <div className={ro.optionTitle}>选择客户</div>
-      <div className={ro.sheetSearch}>
-        <SearchOutline />
-        <input maxLength={SEARCH_MAX_LENGTH}
-          aria-label="搜索客户"
-          placeholder="搜索客户"
-          value={text}
-          onChange={(e) => {
-            const t = e.target.value;
-            setText(t);
-            onQuery(t);
-            clearTimeout(timer.current);
-            timer.current = setTimeout(() => setShown(t), 300);
-          }}
-        />
-      </div>
+      <SheetSearch
+        label="搜索客户"
+        placeholder="搜索客户"
+        text={text}
+        onText={(t) => {
+          setText(t);
+          onQuery(t);
+          clearTimeout(timer.current);
+          timer.current = setTimeout(() => setShown(t), 300);
+        }}
+      />
       <div className={ro.optionList}>
         {rows.length === 0 ? <div className={ro.sheetEmpty}>暂无客户</div> : null}
         {rows.map((c, i) => (

@@ -2,7 +2,7 @@
 // shipments already fully returned and lets one returnable shipment be picked.
 import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
-import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
+import { CheckCircleOutline, CloseOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
 import { openPage, usePagedList } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
@@ -15,7 +15,7 @@ import { pageSizeFor, type PageLoader, type SearchPage } from '../returnEditMode
 
 export type { PageLoader };
 import ro from './returnOrder.module.css';
-import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { SheetSearch } from './SheetSearch';
 import { ModalScope } from '../../../widgets/modal';
 
 const whole = (v: unknown) => Math.trunc(amountOf(v).toNumber());
@@ -107,36 +107,25 @@ export function ShipmentOrderPicker({
         </button>
       </div>
       <div className={ro.pickerSearch}>
-        <div className={ro.sheetSearch}>
-          <SearchOutline />
-          <input maxLength={SEARCH_MAX_LENGTH}
-            aria-label="搜索销售单"
-            placeholder="输入销售单号或客户名搜索"
-            value={text}
-            onChange={(e) => {
-              const t = e.target.value;
-              setText(t);
-              clearTimeout(debounce.current);
-              debounce.current = setTimeout(() => void search(t), 300);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void search(text);
-            }}
-          />
-          {text !== '' ? (
-            <button
-              type="button"
-              className={ro.clear}
-              aria-label="清除"
-              onClick={() => {
-                setText('');
-                void search('');
-              }}
-            >
-              <CloseOutline />
-            </button>
-          ) : null}
-        </div>
+        <SheetSearch
+          label="搜索销售单"
+          placeholder="输入销售单号或客户名搜索"
+          text={text}
+          onText={(t) => {
+            setText(t);
+            clearTimeout(debounce.current);
+            debounce.current = setTimeout(() => void search(t), 300);
+          }}
+          onEnter={() => void search(text)}
+          clear={{
+            label: '清除',
+            className: ro.clear,
+            onClear: () => {
+              setText('');
+              void search('');
+            },
+          }}
+        />
         <button type="button" className={ro.searchBtn} onClick={() => void search(text)}>
           搜索
         </button>
