@@ -40,7 +40,7 @@ import {
   type ReturnableAnswer,
   type ReturnableAsk,
 } from './returnEditModel';
-import { CustomerBlock, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
+import { CustomerBlock, FieldRow, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
 import { fmtMoney, ReturnFinanceSection } from './parts/ReturnFinanceSection';
 import { openShipmentPicker } from './parts/ShipmentOrderPicker';
 import { CATEGORY_LOOK } from './palette';
@@ -228,52 +228,37 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
           <OutcomeNotice outcome={outcome} text={UNSURE} />
           <SectionTitle icon={<FileOutline />} title="基本信息" />
           <div className={cx(docLooks.card, ro.basic)}>
-            <div className={ro.field}>
-              <span className={ro.fieldLabel}>退货单号</span>
-              <div className={cx(ro.fieldControl, ro.noRow)}>
-                {s.returnNo ? (
-                  <span className={cx(ro.mono, ro.monoChip)} data-testid="return-no">{s.returnNo}</span>
-                ) : (
-                  <span className={ro.muted}>
-                    <DotLoading /> 加载中...
-                  </span>
-                )}
-                <span className={ro.pill} data-testid="return-pill" data-edit={isEdit ? 'true' : 'false'}>
-                  {isEdit ? '草稿' : '新建'}
+            <FieldRow label="退货单号" noRow>
+              {s.returnNo ? (
+                <span className={cx(ro.mono, ro.monoChip)} data-testid="return-no">{s.returnNo}</span>
+              ) : (
+                <span className={ro.muted}>
+                  <DotLoading /> 加载中...
                 </span>
-              </div>
-            </div>
+              )}
+              <span className={ro.pill} data-testid="return-pill" data-edit={isEdit ? 'true' : 'false'}>
+                {isEdit ? '草稿' : '新建'}
+              </span>
+            </FieldRow>
             {s.warehouseName ? (
-              <div className={ro.field}>
-                <span className={ro.fieldLabel}>仓库</span>
-                <div className={ro.fieldControl}>
-                  <span className={ro.chipStatic}>
-                    <AppstoreOutline /> {s.warehouseName}
-                  </span>
-                </div>
-              </div>
+              <FieldRow label="仓库">
+                <span className={ro.chipStatic}>
+                  <AppstoreOutline /> {s.warehouseName}
+                </span>
+              </FieldRow>
             ) : null}
-            <div className={ro.field}>
-              <span className={ro.fieldLabel}>客户</span>
-              <div className={ro.fieldControl}>
-                <CustomerBlock state={customer} onSearch={setCustomerQuery} onSelect={selectCustomer} onClear={clearCustomer} />
-              </div>
-            </div>
+            <FieldRow label="客户">
+              <CustomerBlock state={customer} onSearch={setCustomerQuery} onSelect={selectCustomer} onClear={clearCustomer} />
+            </FieldRow>
             <div ref={importRef} data-testid="shipment-import">
               <ShipmentImportCard state={s} onImport={() => void openShipmentImportDialog()} onClear={clearImportedShipment} />
             </div>
-            <div className={ro.field}>
-              <span className={ro.fieldLabel}>退货分类</span>
-              <div className={ro.fieldControl}>
-                <TypeSelector<number> items={CATEGORY_ITEMS} value={s.returnCategory} hint="选择退货分类" icon={<AppstoreOutline />} onChanged={(v) => patch({ returnCategory: v })} />
-              </div>
-            </div>
-            <div className={ro.field}>
-              <span className={ro.fieldLabel}>备注</span>
-              <div className={ro.fieldControl}>
-                <textarea className={ro.textarea} rows={2} aria-label="备注" placeholder="选填" value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
-              </div>
-            </div>
+            <FieldRow label="退货分类">
+              <TypeSelector<number> items={CATEGORY_ITEMS} value={s.returnCategory} hint="选择退货分类" icon={<AppstoreOutline />} onChanged={(v) => patch({ returnCategory: v })} />
+            </FieldRow>
+            <FieldRow label="备注">
+              <textarea className={ro.textarea} rows={2} aria-label="备注" placeholder="选填" value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+            </FieldRow>
           </div>
 
           <ReturnLinesSection

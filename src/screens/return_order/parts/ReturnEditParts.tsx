@@ -17,6 +17,16 @@ export function SectionTitle({ icon, title }: { icon: ReactNode; title: string }
   );
 }
 
+/** A row of the editor's 基本信息: its label, then its control. */
+export function FieldRow({ label, noRow = false, children }: { label: string; noRow?: boolean; children: ReactNode }) {
+  return (
+    <div className={ro.field}>
+      <span className={ro.fieldLabel}>{label}</span>
+      <div className={noRow ? `${ro.fieldControl} ${ro.noRow}` : ro.fieldControl}>{children}</div>
+    </div>
+  );
+}
+
 export function FinStat({ label, value }: { label: string; value: string }) {
   return (
     <div>
