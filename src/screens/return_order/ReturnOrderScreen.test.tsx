@@ -6,7 +6,8 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { dayText } from '../../utils/dates';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import ReturnOrderScreen, { ReturnOrderCard } from './ReturnOrderScreen';
+import ReturnOrderScreen from './ReturnOrderScreen';
+import { ReturnOrderCard } from './parts/ReturnOrderCard';
 import { listRequest, NO_FILTERS } from './returnListModel';
 import { hexOf } from '../../test/themeColour';
 
