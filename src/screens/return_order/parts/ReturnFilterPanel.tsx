@@ -1,7 +1,7 @@
 // The return list's filter panel: status, the panel's dates, the shipment number, warehouse and
 // customer, and the three code filters. Option, warehouse and customer picks search at once; the
 // status chips, dates and the number wait for "查询".
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
@@ -33,7 +33,7 @@ import {
 } from '../returnListModel';
 import { cx } from '../../../utils/cx';
 import ro from './returnOrder.module.css';
-import { SheetSearch } from './SheetSearch';
+import { SheetSearch, useAfterPause } from './SheetSearch';
 import { ModalScope } from '../../../widgets/modal';
 import { docLooks } from '../../../document';
 
@@ -170,8 +170,7 @@ export function CustomerSheet({
 }) {
   const [text, setText] = useState(initialQuery);
   const [shown, setShown] = useState(initialQuery);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const pause = useAfterPause();
   const rows = sheetCustomers(customers, shown);
   return (
     <div className={ro.optionSheet} role="dialog" aria-label="选择客户">
@@ -183,8 +182,7 @@ export function CustomerSheet({
         onText={(t) => {
           setText(t);
           onQuery(t);
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => setShown(t), 300);
+          pause.later(() => setShown(t));
         }}
       />
       <div className={ro.optionList}>

@@ -15,7 +15,7 @@ import { pageSizeFor, type PageLoader, type SearchPage } from '../returnEditMode
 
 export type { PageLoader };
 import ro from './returnOrder.module.css';
-import { SheetSearch } from './SheetSearch';
+import { SheetSearch, useAfterPause } from './SheetSearch';
 import { ModalScope } from '../../../widgets/modal';
 
 const whole = (v: unknown) => Math.trunc(amountOf(v).toNumber());
@@ -38,8 +38,7 @@ export function ShipmentOrderPicker({
   const [selected, setSelected] = useState<JsonMap | null>(null);
   // The keyword a search asks with, and the one the rows belong to: a failed search keeps the rows it had.
   const keywords = useRef({ asked: '', shown: '' });
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(debounce.current), []);
+  const pause = useAfterPause();
 
   // The first page came with the sheet; a search asks for page 1 again, keeping the rows until it answers.
   const list = usePagedList(
@@ -75,7 +74,7 @@ export function ShipmentOrderPicker({
   }, [list.error]);
 
   const search = (raw: string) => {
-    clearTimeout(debounce.current);
+    pause.cancel();
     keywords.current.asked = raw.trim();
     void list.refresh();
   };
@@ -113,8 +112,7 @@ export function ShipmentOrderPicker({
           text={text}
           onText={(t) => {
             setText(t);
-            clearTimeout(debounce.current);
-            debounce.current = setTimeout(() => void search(t), 300);
+            pause.later(() => search(t));
           }}
           onEnter={() => void search(text)}
           clear={{
