@@ -41,12 +41,13 @@ const PENDING_SIZE = [
 ];
 // Components and models that still name palette steps themselves (see scripts/eslint/paletteRule.js).
 const PENDING_PALETTE = [
-  'src/screens/item/SkuDetailScreen.tsx',
   'src/screens/return_order/ReturnOrderDetailScreen.tsx',
-  'src/screens/return_order/ReturnOrderScreen.tsx',
-  'src/screens/return_order/ReturnReceiptDialog.tsx',
+  'src/screens/return_order/parts/ReturnDetailParts.tsx',
+  'src/screens/return_order/parts/ReturnOrderCard.tsx',
+  'src/screens/return_order/parts/ReturnReceiptDialog.tsx',
   'src/screens/return_order/returnDetailModel.ts',
   'src/screens/return_order/returnOrderModel.ts',
+  'src/screens/item/SkuDetailScreen.tsx',
   'src/screens/sales_invoice/parts/useInvoiceImport.tsx',
   'src/screens/settings/settingsActions.tsx',
   'src/screens/user/DepartmentEditScreen.tsx',
@@ -69,10 +70,6 @@ const PENDING_AWAITS = [
   'src/screens/merchant/MerchantScreen.tsx',
   'src/screens/movement/MovementReceiveScreen.tsx',
   'src/screens/notification/NotificationScreen.tsx',
-  'src/screens/return_order/ReturnOrderScreen.tsx',
-  'src/screens/return_order/ReturnReceiptDialog.tsx',
-  'src/screens/return_order/ShipmentOrderPicker.tsx',
-  'src/screens/return_order/returnOrderActions.tsx',
   'src/screens/sales_invoice/SalesInvoiceDetailScreen.tsx',
   'src/screens/sales_invoice/SalesInvoiceScreen.tsx',
   'src/screens/sales_invoice/parts/useInvoiceEdit.tsx',

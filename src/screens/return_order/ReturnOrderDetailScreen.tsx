@@ -2,26 +2,27 @@
 // with the actions its state allows.
 import { mix, palette as pal } from '../../ui/theme';
 import { BAR_TONE, SHADE } from './palette';
-import { present } from '../../utils/present';
-import { DetailItemCard, docLooks, FailedState, InfoRow, LoadingState, NotFoundState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
+import { docLooks, FailedState, InfoRow, LoadingState, NotFoundState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { scaffoldLooks } from '../../ui/ScreenScaffold';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
-import { fmtAmt, fmtPrice, fmtQty } from '../../utils/numFormat';
+import { fmtAmt } from '../../utils/numFormat';
 import { PermissionService } from '../../services/PermissionService';
-import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { ActionBar, ActionBarRow, ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
 import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { paymentMethodLabel } from '../../widgets/payment_method/PaymentMethod';
 import { StatusFlowCard } from '../../widgets/StatusFlow';
-import { BillOutline, CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, RightOutline, ShopbagOutline, TruckOutline, UndoOutline } from 'antd-mobile-icons';
-import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, gradeBadges, lineFigures, lineImageOf, qualityColor, qualityText, refundCards, skuDescOf, skuFieldOf, spuNameOf, type FlowTip, type RefundCardData } from './returnDetailModel';
-import { askCancelReturn, DRAFT_CONFIRMED, sendDraftConfirmation, showReturnReceiptDialog } from './returnOrderActions';
+import { CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, EditSOutline, InformationCircleOutline, LeftOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { defectSummaryOf, detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip, refundCards, type FlowTip } from './returnDetailModel';
+import { askCancelReturn } from './parts/ReturnActionDialogs';
+import { showReturnReceiptDialog } from './parts/ReturnReceiptDialog';
+import { cancelReturnOrder, DRAFT_CONFIRMED, sendDraftConfirmation } from './returnActionModel';
 import { categoryLabel, codeOf, customerNameOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderModel';
 import { cx } from '../../utils/cx';
 import ro from './parts/returnOrder.module.css';
+import { DetailLine, GradeBadges, RefundCard, RelatedCard } from './parts/ReturnDetailParts';
 
 const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
   clock: <ClockCircleOutline />,
@@ -32,142 +33,7 @@ const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
   info: <InformationCircleOutline />,
 };
 
-
 const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: pal('amber-300'), 退款中: pal('blue-400'), 已退款: pal('green-300'), 已驳回: pal('amber-300'), 无需退款: pal('gray-300'), 待申请: pal('amber-300'), 未申请: pal('gray-300') };
-
-function GradeBadges({ defect, scrap }: { defect: number; scrap: number }) {
-  return (
-    <span className={ro.badges}>
-      {defect > 0 && <span className={cx(ro.badge, ro.badgeDefect)}>次品 {fmtQty(defect)}</span>}
-      {scrap > 0 && <span className={cx(ro.badge, ro.badgeScrap)}>报废 {fmtQty(scrap)}</span>}
-    </span>
-  );
-}
-
-interface RelatedRow {
-  no: string;
-  tag: string;
-  color: string;
-  icon: React.ReactNode;
-  open: (() => void) | null;
-  testId: string;
-}
-
-function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts: () => void }) {
-  const idOf = (v: unknown) => asStr(v);
-  const rows: RelatedRow[] = [];
-  const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, open: () => unknown, testId: string) => {
-    if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void open() : null, testId });
-  };
-  push(asStr(r.originalOrderNo), '原单', pal('blue-500'), <TruckOutline />, idOf(r.originalOrderId), () => openPage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
-  push(asStr(r.salesInvoiceNo), '原单', pal('violet-500'), <BillOutline />, idOf(r.salesInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
-  push(asStr(r.redInvoiceNo), '红冲', SHADE.rose, <UndoOutline />, idOf(r.redInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
-  if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: pal('cyan-500'), icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
-  if (rows.length === 0) return null;
-  return (
-    <SectionCard title="关联单据">
-      {rows.map((x) => {
-        const body = (
-          <>
-            <span className={ro.relIcon} style={{ background: mix(x.color, 10), color: x.color }}>
-              {x.icon}
-            </span>
-            <span className={cx(ro.relNo, ro.mono)}>{x.no}</span>
-            <span className={ro.relTag} style={{ color: x.color, background: mix(x.color, 10) }}>
-              <i style={{ background: x.color }} />
-              {x.tag}
-            </span>
-          </>
-        );
-        return x.open ? (
-          <button key={x.testId} type="button" className={ro.relRow} data-testid={x.testId} onClick={x.open}>
-            {body}
-          </button>
-        ) : (
-          <div key={x.testId} className={ro.relRow} data-testid={x.testId}>
-            {body}
-          </div>
-        );
-      })}
-    </SectionCard>
-  );
-}
-
-function DetailLine({ l, tenantType }: { l: JsonMap; tenantType: number | null }) {
-  const { qty, price, amount } = lineFigures(l);
-  const hasQuality = present(l.qualityResult);
-  const qColor = qualityColor(l.qualityResult);
-  const qText = qualityText(l.qualityResult);
-  const badges = gradeBadges(l.defectQuantity, l.scrapQuantity, tenantType);
-  return (
-    <DetailItemCard
-      testId="return-detail-line"
-      image={lineImageOf(l)}
-      onOpenImage={(u) => void showImagePreview(u)}
-      name={spuNameOf(l)}
-      skuCode={skuFieldOf(l, 'skuCode') ?? '-'}
-      spuCode={skuFieldOf(l, 'spuCode') ?? '-'}
-      category={skuFieldOf(l, 'categoryName') ?? ''}
-      attrs={skuDescOf(l)}
-    >
-      <div className={ro.lineFoot}>
-        <div className={ro.lineChips}>
-          <span className={ro.chip}>数量 {fmtQty(qty)}</span>
-          {hasQuality && (
-            <span className={cx(ro.chip, ro.quality)} data-testid="line-quality" style={{ color: qColor, background: mix(qColor, 10) }}>
-              <i style={{ background: qColor }} />
-              质检 {qText}
-            </span>
-          )}
-          {badges && <GradeBadges defect={badges.defect} scrap={badges.scrap} />}
-        </div>
-        <div className={ro.priceLine}>
-          <span>单价 ¥{fmtPrice(price)}</span>
-          <span className={ro.subtotal}>
-            <small>小计</small>
-            <b>¥{fmtAmt(amount)}</b>
-          </span>
-        </div>
-      </div>
-    </DetailItemCard>
-  );
-}
-
-function RefundCard({ f }: { f: RefundCardData }) {
-  const body = (
-    <>
-      <span className={ro.tk} style={{ background: `linear-gradient(135deg, ${f.gradient[0]}, ${f.gradient[1]})` }}>
-        TK
-      </span>
-      <span className={ro.refundMain}>
-        <span className={cx(ro.mono, ro.refundNo)}>{f.refundNo}</span>
-        <span className={ro.refundState} style={{ color: f.color }}>
-          <i style={{ background: f.color }} />
-          {f.label}
-        </span>
-        {f.applyTime !== '' && <small>申请时间 {f.applyTime}</small>}
-      </span>
-      <span className={ro.refundSums}>
-        <b>¥{fmtAmt(f.amount)}</b>
-        {f.actual !== null && <small>实退 ¥{fmtAmt(f.actual)}</small>}
-        {f.openId !== '' && (
-          <small className={ro.refundLink}>
-            查看详情 <RightOutline />
-          </small>
-        )}
-      </span>
-    </>
-  );
-  return f.openId !== '' ? (
-    <button type="button" className={ro.refundCard} data-testid="refund-card" onClick={() => void openPage('refundOrderDetail', { id: f.openId })}>
-      {body}
-    </button>
-  ) : (
-    <div className={ro.refundCard} data-testid="refund-card">
-      {body}
-    </div>
-  );
-}
 
 export default function ReturnOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
@@ -212,7 +78,7 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
     取消: () =>
       void action.run({
         confirm: () => askCancelReturn(r, false),
-        call: () => InventoryService.cancelReturnOrder(asStr(r.id)),
+        call: () => cancelReturnOrder(r),
         successText: '已取消',
         failText: '操作失败',
         end: 'pop',

@@ -16,32 +16,36 @@ import { ApiResponse } from '../../services/ApiResponse';
 import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLines, useLoad, useStableCallback, useUnknownOutcome, type ActionRunner, docLooks } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { confirmReturnDialog } from './returnConfirmDialog';
+import { confirmReturnDialog } from './parts/returnConfirmDialog';
 import { KeyboardDismissBar } from '../../widgets/KeyboardDismissBar';
 import { PAYMENT_METHODS, pickPaymentMethod } from '../../widgets/payment_method/PaymentMethod';
 import { TypeItem, TypeSelector } from '../../widgets/type_selector/TypeSelector';
 import { UnfocusGesture } from '../../widgets/UnfocusGesture';
-import { lineKeyOf, ReturnLinesSection } from './ReturnLinesSection';
-import { isRefundMethod, matchCustomers, refundDue, returnAmountOf, returnBody, totalQtyOf, validate } from './returnOrderModel';
+import { ReturnLinesSection } from './parts/ReturnLinesSection';
+import { isRefundMethod, lineKeyOf, matchCustomers, maxOf, QTY, refundDue, returnAmountOf, returnBody, stepLineQty, totalQtyOf, typeLineQty, validate, type TypedLine } from './returnOrderModel';
 import {
   editedSince,
   editorStateOf,
   findSentReturn,
   importedShipment,
-  loadReturnable,
+  loadReturnableFor,
   loadReturnEditor,
   returnableOutcome,
   searchCustomers,
+  shipmentLoader,
   UNLINKED,
   type EditStart,
   type EditState,
   type EditTip,
+  type ReturnableAnswer,
+  type ReturnableAsk,
 } from './returnEditModel';
-import { CustomerBlock, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
+import { CustomerBlock, FieldRow, SectionTitle, ShipmentImportCard } from './parts/ReturnEditParts';
 import { fmtMoney, ReturnFinanceSection } from './parts/ReturnFinanceSection';
-import { openShipmentPicker, shipmentLoader } from './ShipmentOrderPicker';
+import { openShipmentPicker } from './parts/ShipmentOrderPicker';
 import { CATEGORY_LOOK } from './palette';
 import { cx } from '../../utils/cx';
+import { fmtDouble } from '../../utils/numFormat';
 import ro from './parts/returnOrder.module.css';
 
 const TIP_KIND = { warning: BubbleTipType.warning, error: BubbleTipType.error, success: BubbleTipType.success } as const;
@@ -109,11 +113,11 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   };
 
   // ---- the returnable lines of the linked shipment, asked again on each import and 重新加载 ----
-  const [ask, setAsk] = useState<{ orderId: string; imported: boolean; n: number } | null>(null);
+  const [ask, setAsk] = useState<ReturnableAsk | null>(null);
   const [reloadCount, setReloadCount] = useState(0);
-  const returnable = useLoad(async () => ({ ok: true as const, value: { res: await loadReturnable(ask!.orderId, id), ask: ask! } }), { deps: [ask], enabled: ask !== null });
+  const returnable = useLoad(() => loadReturnableFor(ask!, id), { deps: [ask], enabled: ask !== null });
   // each answer is applied once
-  const applyReturnable = useStableCallback((got: { res: Awaited<ReturnType<typeof loadReturnable>>; ask: { imported: boolean } }) => {
+  const applyReturnable = useStableCallback((got: ReturnableAnswer) => {
     const out = returnableOutcome(got.res, current(), false);
     patch(out.patch);
     if (out.tip) showTip(out.tip);
@@ -131,6 +135,22 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
     setReloadCount((n) => n + 1);
     askReturnable(false);
   };
+
+  // ---- the lines: a typed or stepped quantity is held within what can still be returned ----
+  const applyLine = (key: string, out: TypedLine) => {
+    lines.type(key, QTY, out.text, () => out.value);
+    if (out.adjusted !== null) BubbleTip.show(`已自动调整为可退最大数 ${fmtDouble(out.adjusted)}`);
+  };
+  const maxOfLine = (v: JsonMap) => maxOf(current().returnableItems, lineKeyOf(v));
+  // Handlers that keep their identity, so a keystroke draws only its own line's card.
+  const typeQty = useStableCallback((key: string, text: string) => {
+    const line = lines.find(key);
+    if (line) applyLine(key, typeLineQty(line.value, text, maxOfLine(line.value)));
+  });
+  const stepQty = useStableCallback((key: string, by: 1 | -1) => {
+    const line = lines.find(key);
+    if (line) applyLine(key, stepLineQty(line.value, by, maxOfLine(line.value)));
+  });
 
   // ---- the shipment ----
   const openShipmentImportDialog = async () => {
@@ -161,16 +181,10 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
       confirm,
       unknown: outcome,
       unknownText,
-      call: async () => {
-        try {
-          return await call();
-        } catch (e) {
-          console.debug('[退货单-提交] 异常: ', e);
-          return ApiResponse.failure('网络异常，请稍后重试');
-        }
-      },
+      call,
       successText: okText,
       failText,
+      thrownText: '网络异常，请稍后重试',
       end: 'pop',
     });
 
@@ -214,58 +228,46 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
           <OutcomeNotice outcome={outcome} text={UNSURE} />
           <SectionTitle icon={<FileOutline />} title="基本信息" />
           <div className={cx(docLooks.card, ro.basic)}>
-            <div className={ro.field}>
-              <span className={ro.fieldLabel}>退货单号</span>
-              <div className={cx(ro.fieldControl, ro.noRow)}>
-                {s.returnNo ? (
-                  <span className={cx(ro.mono, ro.monoChip)} data-testid="return-no">{s.returnNo}</span>
-                ) : (
-                  <span className={ro.muted}>
-                    <DotLoading /> 加载中...
-                  </span>
-                )}
-                <span className={ro.pill} data-testid="return-pill" data-edit={isEdit ? 'true' : 'false'}>
-                  {isEdit ? '草稿' : '新建'}
+            <FieldRow label="退货单号" noRow>
+              {s.returnNo ? (
+                <span className={cx(ro.mono, ro.monoChip)} data-testid="return-no">{s.returnNo}</span>
+              ) : (
+                <span className={ro.muted}>
+                  <DotLoading /> 加载中...
                 </span>
-              </div>
-            </div>
+              )}
+              <span className={ro.pill} data-testid="return-pill" data-edit={isEdit ? 'true' : 'false'}>
+                {isEdit ? '草稿' : '新建'}
+              </span>
+            </FieldRow>
             {s.warehouseName ? (
-              <div className={ro.field}>
-                <span className={ro.fieldLabel}>仓库</span>
-                <div className={ro.fieldControl}>
-                  <span className={ro.chipStatic}>
-                    <AppstoreOutline /> {s.warehouseName}
-                  </span>
-                </div>
-              </div>
+              <FieldRow label="仓库">
+                <span className={ro.chipStatic}>
+                  <AppstoreOutline /> {s.warehouseName}
+                </span>
+              </FieldRow>
             ) : null}
-            <div className={ro.field}>
-              <span className={ro.fieldLabel}>客户</span>
-              <div className={ro.fieldControl}>
-                <CustomerBlock state={customer} onSearch={setCustomerQuery} onSelect={selectCustomer} onClear={clearCustomer} />
-              </div>
-            </div>
+            <FieldRow label="客户">
+              <CustomerBlock state={customer} onSearch={setCustomerQuery} onSelect={selectCustomer} onClear={clearCustomer} />
+            </FieldRow>
             <div ref={importRef} data-testid="shipment-import">
               <ShipmentImportCard state={s} onImport={() => void openShipmentImportDialog()} onClear={clearImportedShipment} />
             </div>
-            <div className={ro.field}>
-              <span className={ro.fieldLabel}>退货分类</span>
-              <div className={ro.fieldControl}>
-                <TypeSelector<number> items={CATEGORY_ITEMS} value={s.returnCategory} hint="选择退货分类" icon={<AppstoreOutline />} onChanged={(v) => patch({ returnCategory: v })} />
-              </div>
-            </div>
-            <div className={ro.field}>
-              <span className={ro.fieldLabel}>备注</span>
-              <div className={ro.fieldControl}>
-                <textarea className={ro.textarea} rows={2} aria-label="备注" placeholder="选填" value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
-              </div>
-            </div>
+            <FieldRow label="退货分类">
+              <TypeSelector<number> items={CATEGORY_ITEMS} value={s.returnCategory} hint="选择退货分类" icon={<AppstoreOutline />} onChanged={(v) => patch({ returnCategory: v })} />
+            </FieldRow>
+            <FieldRow label="备注">
+              <textarea className={ro.textarea} rows={2} aria-label="备注" placeholder="选填" value={s.remark} onChange={(e) => patch({ remark: e.target.value })} />
+            </FieldRow>
           </div>
 
           <ReturnLinesSection
             items={s.returnableItems}
-            lines={lines}
+            lines={lines.lines}
             reloadCount={reloadCount}
+            onType={typeQty}
+            onStep={stepQty}
+            onRemove={lines.remove}
             onReload={reloadAllItems}
             onGoImport={() => importRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })}
           />

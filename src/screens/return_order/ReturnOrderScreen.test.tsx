@@ -6,8 +6,9 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { dayText } from '../../utils/dates';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import ReturnOrderScreen, { ReturnOrderCard } from './ReturnOrderScreen';
-import { listRequest, NO_FILTERS } from './returnListFilters';
+import ReturnOrderScreen from './ReturnOrderScreen';
+import { ReturnOrderCard } from './parts/ReturnOrderCard';
+import { listRequest, NO_FILTERS } from './returnListModel';
 import { hexOf } from '../../test/themeColour';
 
 const BIG = '1876543210987654321';

@@ -5,11 +5,19 @@ import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { disposeOverlays } from '../../widgets/pickerOverlay';
-import { reApplyRefund } from './returnOrderActions';
+import { useReturnActions, type ReturnActions } from './useReturnActions';
 import { reApplyMethodOf } from './returnOrderModel';
 
 const ID = '1876543210987654321';
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+// A list page holding the card actions, as the return list does.
+let actions: ReturnActions;
+function ListPage() {
+  actions = useReturnActions();
+  return null;
+}
+const reApplyRefund = (row: Record<string, unknown>) => actions.reApply(row);
 
 beforeEach(async () => {
   await freshCache();
@@ -40,7 +48,7 @@ describe('refund re-application', () => {
   ])('consenting without a pick sends the saved method %j as %s, once however often it is tapped', async (saved, sent) => {
     let answer: (v: unknown) => void = () => undefined;
     const http = installFakeHttp({ [`/wms/returnOrder/reApplyRefund/${ID}`]: () => new Promise((r) => (answer = () => r(json({ code: 200, msg: 'ok' })))) });
-    render(<Navigator ref={appNavigatorKey} home={<div />} />);
+    render(<Navigator ref={appNavigatorKey} home={<ListPage />} />);
     const row = { id: ID, returnNo: 'XT1', refundMethod: saved };
     let first!: Promise<boolean>;
     act(() => void (first = reApplyRefund(row)));

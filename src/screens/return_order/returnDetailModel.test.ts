@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { detailBar, detailCodes, detailFlow, detailGradient, detailReceiveText, detailTip } from './returnDetailModel';
 import { cardTime } from './returnOrderModel';
-import { quickConfirmFigures } from './returnOrderActions';
+import { quickConfirmFigures } from './returnActionModel';
 import { hexOf } from '../../test/themeColour';
 
 describe('the return detail by state', () => {

@@ -151,6 +151,24 @@ export function returnableOutcome(res: ApiResponse, cur: EditState, draftOnly: b
 /** The returnable lines of a sale's shipment, counting this return's own lines as its own. */
 export const loadReturnable = (orderId: string, returnId: string | null): Promise<ApiResponse> => InventoryService.getReturnableItems(orderId, returnId);
 
+/** One asking of the returnable lines: the sale's shipment, whether it was just imported, and a count that makes each asking new. */
+export interface ReturnableAsk {
+  orderId: string;
+  imported: boolean;
+  n: number;
+}
+
+/** An answer of returnable lines with the asking it answers. */
+export interface ReturnableAnswer {
+  res: ApiResponse;
+  ask: ReturnableAsk;
+}
+
+/** The editor's load of returnable lines: every answer is kept, so the editor says what a failed one lacks. */
+export async function loadReturnableFor(ask: ReturnableAsk, returnId: string | null): Promise<Loaded<ReturnableAnswer>> {
+  return { ok: true, value: { res: await loadReturnable(ask.orderId, returnId), ask } };
+}
+
 /**
  * The editor's start: the customers and a new number, or the stored draft with the returnable lines
  * it holds. A stored return that cannot be read is a failure: an empty form would save over it.
@@ -218,3 +236,29 @@ export async function findSentReturn(sent: SentMark): Promise<Loaded<string | nu
   if (!r.success) return failed(r);
   return { ok: true, value: heldReturnId(readList(r.data, ROWS_ELSE_DATA).rows, sent.no) };
 }
+
+// ---- the shipments to return from ----
+
+export interface SearchPage {
+  rows: JsonMap[];
+  total: number;
+}
+/** One page of shipments; an unsuccessful answer is a failure with its message, never an empty page. */
+export type PageLoader = (keyword: string, pageNum: number, pageSize: number) => Promise<SearchPage | { error: string }>;
+
+export const pageOf = (res: ApiResponse): SearchPage | { error: string } => {
+  if (!res.success) return { error: res.msgOr('查询出库单失败') };
+  const { rows, total } = readList(res.data);
+  return { rows, total };
+};
+
+/** The page size of a query: 8 without a keyword, 50 with one, the same for every page of it. */
+export const pageSizeFor = (keyword: string): number => (keyword === '' ? 8 : 50);
+
+/** The loader of the editor: the shipments of its customer and warehouse, when those are set. */
+export const shipmentLoader =
+  (filters: () => { merchantId: string | null; warehouseId: string | null }): PageLoader =>
+  async (keyword, pageNum, pageSize) => {
+    const f = filters();
+    return pageOf(await InventoryService.searchShipmentOrdersForReturn({ pageNum, pageSize, keyword: keyword || null, merchantId: f.merchantId || null, warehouseId: f.warehouseId || null }));
+  };

@@ -11,6 +11,8 @@ import {
   orderStatusText,
   qtyFieldText,
   typedQty,
+  typeLineQty,
+  stepLineQty,
   parseSkuAttributes,
   parseSkuImages,
   matchCustomers,
@@ -40,7 +42,7 @@ import {
   validate,
   type EditorState,
 } from './returnOrderModel';
-import { parseReturnJson, parseReturnList, returnPrintData } from './returnOrderActions';
+import { parseReturnJson, parseReturnList, returnPrintData } from './returnActionModel';
 import { fmtDouble } from '../../utils/numFormat';
 import { roundedLineAmount } from '../../utils/salesCalc';
 
@@ -120,6 +122,30 @@ describe('amounts', () => {
     ['12abc', 0],
   ])('a typed %j reads %s', (t, n) => {
     expect(typedQty(t)).toBe(n);
+  });
+
+  const line = { originalDetailId: 'a', quantity: 2.5, unitPrice: 60 };
+  it.each([
+    ['a quantity within the maximum, the field as typed', '2.', 5, { quantity: 2, amount: 120 }, '2.', null],
+    ['more than can be returned, held to it', '12', 5, { quantity: 5, amount: 300 }, '5', 5],
+    ['a text that is no number, kept on screen and read as 0', 'abc', 5, { quantity: 0, amount: 0 }, 'abc', null],
+    ['a negative, held to 0', '-2', 5, { quantity: 0, amount: 0 }, '0', 0],
+    ['full-width digits', '１．５', 5, { quantity: 1.5, amount: 90 }, '１．５', null],
+  ])('a line typed with %s', (_, text, max, value, shown, adjusted) => {
+    const out = typeLineQty(line, text, max);
+    expect(out.value).toMatchObject(value);
+    expect([out.text, out.adjusted]).toEqual([shown, adjusted]);
+  });
+
+  it.each([
+    [2.5, 1, 5, 3.5],
+    [4.5, 1, 5, 5],
+    [0.5, -1, 5, 0],
+    [2.1, 1, 9, 3.1],
+    [3, 1, 0, 0],
+  ] as const)('a line at %s stepped by %s (maximum %s) reads %s', (qty, by, max, want) => {
+    const out = stepLineQty({ ...line, quantity: qty }, by, max);
+    expect([out.value.quantity, out.text]).toEqual([want, String(want)]);
   });
 });
 

@@ -11,7 +11,7 @@ import { readDecimal } from '../../utils/salesCalc';
 import { decOrNull } from '../../utils/decimal';
 import { parseDateTimeText } from '../../widgets/date_picker/DateTimePickerDialog';
 import { roundedLineAmount } from '../../utils/salesCalc';
-import { normaliseDigits } from '../../utils/parseAmount';
+import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
 
 /** A code: an integer unchanged, else its text read as a whole number; null when it does not read. */
 export function codeOf(v: unknown): number | null {
@@ -152,16 +152,52 @@ export function clampQty(typed: number, max: number): { value: number; clamped: 
   return { value: typed, clamped: false };
 }
 
-/** A typed quantity: a plain integer or decimal ("2.", ".5" too); anything else, the empty field included, is 0. */
+/** The name under which a line keeps the text typed into its quantity field. */
+export const QTY = 'quantity';
+
+/**
+ * A typed quantity, read by the one parser: a plain decimal ("2.", ".5" and full-width digits too,
+ * a sign before it); anything else, the empty field included, is 0.
+ */
 export function typedQty(text: string): number {
-  const t = normaliseDigits(text).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+  const t = normaliseDigits(text).trim().replace(/^\+/, '');
+  const f = parseQuantity(t, { field: '退货数量', negative: true });
+  return f.ok && f.value ? f.value.toNumber() : 0;
 }
 
 /** The stepper's text of an applied quantity: its number text, never rounded (3.5 stays 3.5). */
 export const qtyFieldText = (n: number): string => String(n);
 
-const keyOf = (r: JsonMap): string => asStr(r.originalDetailId);
+/** A line at a quantity: its amount follows at the line's price. */
+const atQty = (l: JsonMap, quantity: number): JsonMap => ({ ...l, quantity, amount: roundedLineAmount(quantity, priceOf(l)).toNumber() });
+
+/** What a line becomes: its value, the text its field shows, and the quantity it was held to when the typed one did not fit (else null). */
+export interface TypedLine {
+  value: JsonMap;
+  text: string;
+  adjusted: number | null;
+}
+
+/**
+ * A quantity typed into a line, held within 0 and what can still be returned: the field keeps what
+ * was typed ("2.", "abc" reading 0), unless the quantity had to change, when it shows what applies.
+ */
+export function typeLineQty(l: JsonMap, text: string, max: number): TypedLine {
+  const v = typedQty(text);
+  const { value } = clampQty(v, max);
+  const adjusted = value !== v ? value : null;
+  return { value: atQty(l, value), text: adjusted === null ? text : qtyFieldText(value), adjusted };
+}
+
+/** "+" or "−" on a line: one piece more or less, within 0 and the maximum; the field shows what applies. */
+export function stepLineQty(l: JsonMap, by: 1 | -1, max: number): TypedLine {
+  const next = Decimal.min(Decimal.max(amountOf(l.quantity).plus(by), 0), Math.max(0, max)).toNumber();
+  return { value: atQty(l, next), text: qtyFieldText(next), adjusted: null };
+}
+
+/** A return line's identity: the sale's line it returns. */
+export const lineKeyOf = (r: JsonMap): string => asStr(r.originalDetailId);
+const keyOf = lineKeyOf;
 
 /** A new return line for a returnable item, at quantity 0. */
 export function lineFromItem(it: JsonMap): JsonMap {

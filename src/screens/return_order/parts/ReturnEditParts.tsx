@@ -1,18 +1,28 @@
 // The return editor's own pieces: section titles, the finance figures, the customer search and the
 // linked shipment.
 import type { ReactNode } from 'react';
-import { CheckCircleOutline, CloseOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
+import { CheckCircleOutline, CloseOutline, UserOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import type { EditState } from '../returnEditModel';
 import ro from './returnOrder.module.css';
-import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { SheetSearch } from './SheetSearch';
 
 export function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
   return (
     <div className={ro.sectionTitle}>
       <span className={ro.sectionIcon}>{icon}</span>
       <span>{title}</span>
+    </div>
+  );
+}
+
+/** A row of the editor's 基本信息: its label, then its control. */
+export function FieldRow({ label, noRow = false, children }: { label: string; noRow?: boolean; children: ReactNode }) {
+  return (
+    <div className={ro.field}>
+      <span className={ro.fieldLabel}>{label}</span>
+      <div className={noRow ? `${ro.fieldControl} ${ro.noRow}` : ro.fieldControl}>{children}</div>
     </div>
   );
 }
@@ -49,15 +59,13 @@ export function CustomerBlock({
     );
   return (
     <div>
-      <div className={ro.sheetSearch}>
-        <SearchOutline />
-        <input maxLength={SEARCH_MAX_LENGTH} aria-label="搜索客户" placeholder="搜索客户名称 / 手机号 / 编码" value={state.customerQuery} onChange={(e) => onSearch(e.target.value)} />
-        {state.customerQuery !== '' ? (
-          <button type="button" className={ro.round} aria-label="清除搜索" onClick={() => onSearch('')}>
-            <CloseOutline />
-          </button>
-        ) : null}
-      </div>
+      <SheetSearch
+        label="搜索客户"
+        placeholder="搜索客户名称 / 手机号 / 编码"
+        text={state.customerQuery}
+        onText={onSearch}
+        clear={{ label: '清除搜索', className: ro.round, onClear: () => onSearch('') }}
+      />
       {state.customerQuery !== '' ? (
         <div className={ro.customerResults} role="listbox" aria-label="客户结果">
           {state.customerResults.length === 0 ? (

@@ -1,6 +1,6 @@
 import { LockOutline, TruckOutline } from 'antd-mobile-icons';
-import { confirmDialog } from '../../widgets/confirmDialog';
-import ro from './parts/returnOrder.module.css';
+import { confirmDialog } from '../../../widgets/confirmDialog';
+import ro from './returnOrder.module.css';
 
 /** The figures the confirmation shows, each amount already written as the screen words it (no "¥"). */
 export interface ReturnConfirmFigures {

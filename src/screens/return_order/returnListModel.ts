@@ -1,5 +1,9 @@
-// The return list's filters as the request sends them, and the customer matches of its sheet.
+// The return list's filters in one state, the query of a page as the request sends it, the summary
+// figures of its answer, and the customer matches of its sheet.
 import type { ReturnOrderListOptions } from '../../services/inventory/returns';
+import type { ApiResponse } from '../../services/ApiResponse';
+import { InventoryService } from '../../services/InventoryService';
+import { amountOf } from './returnOrderModel';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { ItemService } from '../../services/ItemService';
@@ -34,6 +38,32 @@ export const NO_FILTERS: ReturnFilters = {
   quality: null,
   refundStatus: null,
 };
+
+/** Everything the list is filtered by, in one state: the panel's choices, the day bar's range, the panel and its customer search. */
+export interface ReturnListState {
+  filters: ReturnFilters;
+  range: { start: Date | null; end: Date | null };
+  panelOpen: boolean;
+  /** What the customer sheet of the panel was last searched by. */
+  customerQuery: string;
+  /** Goes up with each search, so page 1 is asked again with the state as it then stands. */
+  query: number;
+}
+
+/** The list at start: the day's returns, no other filter. */
+export const initialListState = (day: Date): ReturnListState => ({ filters: NO_FILTERS, range: { start: day, end: day }, panelOpen: false, customerQuery: '', query: 0 });
+
+/** A change of the filters; `andSearch` closes the panel and asks page 1 again. */
+export function withFilters(s: ReturnListState, p: Partial<ReturnFilters>, andSearch: boolean): ReturnListState {
+  const next = { ...s, filters: { ...s.filters, ...p } };
+  return andSearch ? searched(next) : next;
+}
+
+/** The panel closed and page 1 asked again. */
+export const searched = (s: ReturnListState): ReturnListState => ({ ...s, panelOpen: false, query: s.query + 1 });
+
+/** 重置: the day range stays, every other filter is cleared, and the list is asked again. */
+export const resetList = (s: ReturnListState): ReturnListState => searched({ ...s, filters: NO_FILTERS, customerQuery: '' });
 
 export const STATUS_LABELS = ['全部', '草稿', '待收货', '入库中', '已完成', '已取消'] as const;
 export const STATUS_VALUES: readonly (number | null)[] = [null, 0, 1, 2, 3, -1];
@@ -88,6 +118,29 @@ export function listRequest(
     refundStatus: f.refundStatus,
     createTimeStart: panel ? dayOf(f.panelStart) : range.start,
     createTimeEnd: panel ? dayOf(f.panelEnd) : range.end,
+  };
+}
+
+/** One page of returns. */
+export const loadReturnPage = (q: ReturnOrderListOptions): Promise<ApiResponse> => InventoryService.listReturnOrder(q);
+
+export interface ListSummary {
+  count: number;
+  totalQty: number;
+  returnAmount: number;
+  refundAmount: number;
+}
+
+export const NO_SUMMARY: ListSummary = { count: 0, totalQty: 0, returnAmount: 0, refundAmount: 0 };
+
+/** The figures of the answer's "summary"; missing ones read 0. */
+export function summaryOf(res: ApiResponse): ListSummary {
+  const s = isMap(res.data) && isMap(res.data.summary) ? res.data.summary : null;
+  return {
+    count: Math.trunc(amountOf(s?.count).toNumber()),
+    totalQty: amountOf(s?.totalQty).toNumber(),
+    returnAmount: amountOf(s?.returnAmount).toNumber(),
+    refundAmount: amountOf(s?.refundAmount).toNumber(),
   };
 }
 

@@ -1,24 +1,23 @@
 // Receiving a customer return: a staged receipt for the keeper, or quick inbound with a grade, a
 // split and a bin per line. Tenant type 5 always receives at once, with bins and no grades.
 import { useState } from 'react';
-import { SHADE } from './palette';
+import { SHADE } from '../palette';
+import { loadReceiptSources, recommendedBin, startReturnReceipt } from '../returnReceiptModel';
 import { Button, DotLoading, Image, Popup } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, ExclamationCircleOutline, RightOutline, ShopbagOutline, StopOutline } from 'antd-mobile-icons';
-import { useAction, useLatestState, useLoad, usePageShown, type Loaded } from '../../document';
-import { ApiResponse } from '../../services/ApiResponse';
-import { InventoryService } from '../../services/InventoryService';
-import { PermissionService } from '../../services/PermissionService';
-import type { JsonMap } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
-import { fmtPrice } from '../../utils/numFormat';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
-import { showImagePreview } from '../../widgets/pictures/showImagePreview';
-import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { QualityCircleBadge } from '../../widgets/quality/QualityCircleBadge';
-import { QUALITY_ITEMS, SplitMark, qualityOfLine } from '../../widgets/quality/QualityGrades';
-import { QuickQualityDropdown } from '../../widgets/quality/QuickQualityDropdown';
-import { splitValue } from '../../services/domain/qualitySplit';
+import { useAction, useLatestState, useLoad, usePageShown, type Loaded } from '../../../document';
+import { PermissionService } from '../../../services/PermissionService';
+import type { JsonMap } from '../../../utils/json';
+import { asList, asStr, isMap } from '../../../utils/jsonRead';
+import { fmtPrice } from '../../../utils/numFormat';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { showLocationRecommendPicker } from '../../../widgets/location_picker/LocationRecommendPicker';
+import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
+import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
+import { QualityCircleBadge } from '../../../widgets/quality/QualityCircleBadge';
+import { QUALITY_ITEMS, SplitMark, qualityOfLine } from '../../../widgets/quality/QualityGrades';
+import { QuickQualityDropdown } from '../../../widgets/quality/QuickQualityDropdown';
+import { splitValue } from '../../../services/domain/qualitySplit';
 import {
   amountOf,
   askQtyOf,
@@ -31,17 +30,16 @@ import {
   qtyDecimalText,
   receivingCheck,
   receivingGood,
-  receivingLine,
   returnableItemsOf,
   trimmedAmt,
   withRecommendation,
-} from './returnOrderModel';
-import { roundedLineAmount } from '../../utils/salesCalc';
-import { cx } from '../../utils/cx';
-import ro from './parts/returnOrder.module.css';
-import { present } from '../../utils/present';
-import { ModalScope } from '../../widgets/modal';
-import { showLockedBin } from '../../ui/lockedBinTip';
+} from '../returnOrderModel';
+import { roundedLineAmount } from '../../../utils/salesCalc';
+import { cx } from '../../../utils/cx';
+import ro from './returnOrder.module.css';
+import { present } from '../../../utils/present';
+import { ModalScope } from '../../../widgets/modal';
+import { showLockedBin } from '../../../ui/lockedBinTip';
 
 const tip = (t: string, type = BubbleTipType.warning, durationMs?: number) => BubbleTip.show(t, { type, durationMs });
 const FILL_KEYS = ['images', 'spuCode', 'skuCode', 'discountUnitPrice', 'originalQuantity', 'canReturnQuantity', 'locationId'];
@@ -91,9 +89,8 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
       const w = asStr(l.warehouseId) || warehouseId;
       if (sku === '' || w === '' || l._picked === true) continue;
       try {
-        const res = await InventoryService.recommendLocation({ warehouseId: w, skuId: sku, quantity: askQtyOf(l) });
+        const r = await recommendedBin(w, l);
         if (!shown()) return;
-        const r = isMap(res.data) ? res.data : null;
         const cur = latestLines()[i];
         if (!cur || cur._picked === true) continue;
         if (r && !absent(r.locationId ?? r.id)) patchLine(i, (x) => withRecommendation(x, r));
@@ -106,13 +103,10 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
 
   // The lines are loaded once for the record the sheet was opened with, then edited here.
   const loadLines = async (): Promise<Loaded<true>> => {
-    await PermissionService.instance.loadTenantType();
+    const { tenantType: tt, returnable: res } = await loadReceiptSources(record);
     if (!shown()) return { ok: true, value: true };
-    const tt = PermissionService.instance.tenantType;
     setTenantType(tt);
     const saved = Array.isArray(record.details) ? record.details.filter(isMap) : [];
-    const res = await InventoryService.getReturnableItems(asStr(record.originalOrderId), asStr(record.id)).catch(() => null);
-    if (!shown()) return { ok: true, value: true };
     if (saved.length > 0) {
       // The saved lines are shown as they are when the returnable items cannot be read.
       let filled: JsonMap[] = saved.map((l) => ({ ...l, quantity: l.quantity ?? 0 }));
@@ -191,10 +185,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
     const simple = PermissionService.instance.tenantType === 5;
     void action.run({
       validate: () => receivingCheck(lines, quick, simple),
-      call: () =>
-        InventoryService.startReceipt(asStr(record.id), { quickInbound: simple || quick, details: lines.map(receivingLine) }).catch(() =>
-          ApiResponse.failure('网络异常，请稍后重试'),
-        ),
+      call: () => startReturnReceipt(record, simple || quick, lines),
       failText: '发起收货失败',
       // the server's own words, when it sends any
       onSuccess: (res) => {

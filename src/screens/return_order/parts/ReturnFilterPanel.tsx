@@ -1,12 +1,12 @@
 // The return list's filter panel: status, the panel's dates, the shipment number, warehouse and
 // customer, and the three code filters. Option, warehouse and customer picks search at once; the
 // status chips, dates and the number wait for "查询".
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { DownOutline, SearchOutline } from 'antd-mobile-icons';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
+import { DownOutline } from 'antd-mobile-icons';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { showDateTimePickerDialog } from '../../../widgets/date_picker/DateTimePickerDialog';
 import {
   buildDateField,
   buildFilterActions,
@@ -15,11 +15,11 @@ import {
   buildFilterGroup,
   buildFilterStatusChips,
   buildFilterTextField,
-} from '../../widgets/filterBuilders';
-import { showOptionSheet } from '../../widgets/OptionSheet';
-import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import type { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { dayText } from '../../utils/dates';
+} from '../../../widgets/filterBuilders';
+import { showOptionSheet } from '../../../widgets/OptionSheet';
+import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
+import type { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
+import { dayText } from '../../../utils/dates';
 import {
   CATEGORY_OPTIONS,
   clampPanelDay,
@@ -30,12 +30,12 @@ import {
   STATUS_VALUES,
   type Picked,
   type ReturnFilters,
-} from './returnListFilters';
-import { cx } from '../../utils/cx';
-import ro from './parts/returnOrder.module.css';
-import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
-import { ModalScope } from '../../widgets/modal';
-import { docLooks } from '../../document';
+} from '../returnListModel';
+import { cx } from '../../../utils/cx';
+import ro from './returnOrder.module.css';
+import { SheetSearch, useAfterPause } from './SheetSearch';
+import { ModalScope } from '../../../widgets/modal';
+import { docLooks } from '../../../document';
 
 export interface ReturnFilterPanelProps {
   filters: ReturnFilters;
@@ -170,27 +170,21 @@ export function CustomerSheet({
 }) {
   const [text, setText] = useState(initialQuery);
   const [shown, setShown] = useState(initialQuery);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const pause = useAfterPause();
   const rows = sheetCustomers(customers, shown);
   return (
     <div className={ro.optionSheet} role="dialog" aria-label="选择客户">
       <div className={ro.optionTitle}>选择客户</div>
-      <div className={ro.sheetSearch}>
-        <SearchOutline />
-        <input maxLength={SEARCH_MAX_LENGTH}
-          aria-label="搜索客户"
-          placeholder="搜索客户"
-          value={text}
-          onChange={(e) => {
-            const t = e.target.value;
-            setText(t);
-            onQuery(t);
-            clearTimeout(timer.current);
-            timer.current = setTimeout(() => setShown(t), 300);
-          }}
-        />
-      </div>
+      <SheetSearch
+        label="搜索客户"
+        placeholder="搜索客户"
+        text={text}
+        onText={(t) => {
+          setText(t);
+          onQuery(t);
+          pause.later(() => setShown(t));
+        }}
+      />
       <div className={ro.optionList}>
         {rows.length === 0 ? <div className={ro.sheetEmpty}>暂无客户</div> : null}
         {rows.map((c, i) => (

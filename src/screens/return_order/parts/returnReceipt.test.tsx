@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Http } from '../../platform/http';
-import { freshCache } from '../../services/domain/roadTestKit';
-import { PermissionService } from '../../services/PermissionService';
-import { installFakeHttp, json } from '../../test/fakeHttp';
-import { disposeOverlays } from '../../widgets/pickerOverlay';
+import { Http } from '../../../platform/http';
+import { freshCache } from '../../../services/domain/roadTestKit';
+import { PermissionService } from '../../../services/PermissionService';
+import { installFakeHttp, json } from '../../../test/fakeHttp';
+import { disposeOverlays } from '../../../widgets/pickerOverlay';
 import { fillSavedLines } from './ReturnReceiptDialog';
-import { showReturnReceiptDialog } from './returnOrderActions';
+import { showReturnReceiptDialog } from './ReturnReceiptDialog';
 
 const BIG = '1876543210987654321';
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -2,36 +2,21 @@
 // shipments already fully returned and lets one returnable shipment be picked.
 import { useEffect, useRef, useState } from 'react';
 import { DotLoading, Popup } from 'antd-mobile';
-import { CheckCircleOutline, CloseOutline, RightOutline, SearchOutline, UserOutline } from 'antd-mobile-icons';
-import { openPage, usePagedList } from '../../document';
-import { InventoryService } from '../../services/InventoryService';
-import { readList } from '../../services/domain/listAnswer';
-import { ApiResponse } from '../../services/ApiResponse';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { fmtThousand } from '../../utils/numFormat';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { blurActive, openOverlay } from '../../widgets/pickerOverlay';
-import { amountOf } from './returnOrderModel';
-import ro from './parts/returnOrder.module.css';
-import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
-import { ModalScope } from '../../widgets/modal';
+import { CheckCircleOutline, CloseOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
+import { openPage, usePagedList } from '../../../document';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { ApiResponse } from '../../../services/ApiResponse';
+import { fmtThousand } from '../../../utils/numFormat';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { blurActive, openOverlay } from '../../../widgets/pickerOverlay';
+import { amountOf } from '../returnOrderModel';
+import { pageSizeFor, type PageLoader, type SearchPage } from '../returnEditModel';
 
-export interface SearchPage {
-  rows: JsonMap[];
-  total: number;
-}
-/** One page of shipments; an unsuccessful answer is a failure with its message, never an empty page. */
-export type PageLoader = (keyword: string, pageNum: number, pageSize: number) => Promise<SearchPage | { error: string }>;
-
-export const pageOf = (res: ApiResponse): SearchPage | { error: string } => {
-  if (!res.success) return { error: res.msgOr('查询出库单失败') };
-  const { rows, total } = readList(res.data);
-  return { rows, total };
-};
-
-/** The page size of a query: 8 without a keyword, 50 with one, the same for every page of it. */
-export const pageSizeFor = (keyword: string): number => (keyword === '' ? 8 : 50);
+export type { PageLoader };
+import ro from './returnOrder.module.css';
+import { SheetSearch, useAfterPause } from './SheetSearch';
+import { ModalScope } from '../../../widgets/modal';
 
 const whole = (v: unknown) => Math.trunc(amountOf(v).toNumber());
 const returnable = (r: JsonMap) => amountOf(r.canReturnQuantity).gt(0);
@@ -53,8 +38,7 @@ export function ShipmentOrderPicker({
   const [selected, setSelected] = useState<JsonMap | null>(null);
   // The keyword a search asks with, and the one the rows belong to: a failed search keeps the rows it had.
   const keywords = useRef({ asked: '', shown: '' });
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(debounce.current), []);
+  const pause = useAfterPause();
 
   // The first page came with the sheet; a search asks for page 1 again, keeping the rows until it answers.
   const list = usePagedList(
@@ -90,7 +74,7 @@ export function ShipmentOrderPicker({
   }, [list.error]);
 
   const search = (raw: string) => {
-    clearTimeout(debounce.current);
+    pause.cancel();
     keywords.current.asked = raw.trim();
     void list.refresh();
   };
@@ -122,36 +106,24 @@ export function ShipmentOrderPicker({
         </button>
       </div>
       <div className={ro.pickerSearch}>
-        <div className={ro.sheetSearch}>
-          <SearchOutline />
-          <input maxLength={SEARCH_MAX_LENGTH}
-            aria-label="搜索销售单"
-            placeholder="输入销售单号或客户名搜索"
-            value={text}
-            onChange={(e) => {
-              const t = e.target.value;
-              setText(t);
-              clearTimeout(debounce.current);
-              debounce.current = setTimeout(() => void search(t), 300);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void search(text);
-            }}
-          />
-          {text !== '' ? (
-            <button
-              type="button"
-              className={ro.clear}
-              aria-label="清除"
-              onClick={() => {
-                setText('');
-                void search('');
-              }}
-            >
-              <CloseOutline />
-            </button>
-          ) : null}
-        </div>
+        <SheetSearch
+          label="搜索销售单"
+          placeholder="输入销售单号或客户名搜索"
+          text={text}
+          onText={(t) => {
+            setText(t);
+            pause.later(() => search(t));
+          }}
+          onEnter={() => void search(text)}
+          clear={{
+            label: '清除',
+            className: ro.clear,
+            onClear: () => {
+              setText('');
+              void search('');
+            },
+          }}
+        />
         <button type="button" className={ro.searchBtn} onClick={() => void search(text)}>
           搜索
         </button>
@@ -265,11 +237,3 @@ export async function openShipmentPicker(loadPage: PageLoader, stillShown: () =>
     null,
   );
 }
-
-/** The loader of the editor: the shipments of its customer and warehouse, when those are set. */
-export const shipmentLoader =
-  (filters: () => { merchantId: string | null; warehouseId: string | null }): PageLoader =>
-  async (keyword, pageNum, pageSize) => {
-    const f = filters();
-    return pageOf(await InventoryService.searchShipmentOrdersForReturn({ pageNum, pageSize, keyword: keyword || null, merchantId: f.merchantId || null, warehouseId: f.warehouseId || null }));
-  };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { JsonMap } from '../../utils/json';
-import { disposeOverlays } from '../../widgets/pickerOverlay';
+import type { JsonMap } from '../../../utils/json';
+import { disposeOverlays } from '../../../widgets/pickerOverlay';
 import { ShipmentOrderPicker, type PageLoader } from './ShipmentOrderPicker';
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -1,53 +1,41 @@
 // The return editor's lines: one card per returnable line with its picture, attributes, amount and
 // quantity stepper; removing a line and bringing every line back.
-import { useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { CloseOutline, InformationCircleOutline, RedoOutline, ShopbagOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import type { Lines } from '../../document';
-import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
-import { fmtDouble, fmtThousand } from '../../utils/numFormat';
-import { BubbleTip } from '../../ui/BubbleTip';
-import { showImagePreview } from '../../widgets/imagePreview';
-import { amountOf, clampQty, maxOf, parseSkuAttributes, parseSkuImages, priceOf, qtyFieldText, totalQtyOf, typedQty } from './returnOrderModel';
-import { roundedLineAmount } from '../../utils/salesCalc';
-import { cx } from '../../utils/cx';
-import ro from './parts/returnOrder.module.css';
-import { docLooks } from '../../document';
-
-/** A return line's identity: the sale's line it returns. */
-export const lineKeyOf = (r: JsonMap) => asStr(r.originalDetailId);
-const keyOf = lineKeyOf;
+import type { EditLine } from '../../../document';
+import type { JsonMap } from '../../../utils/json';
+import { asStr } from '../../../utils/jsonRead';
+import { fmtDouble, fmtThousand } from '../../../utils/numFormat';
+import { showImagePreview } from '../../../widgets/imagePreview';
+import { amountOf, lineKeyOf, parseSkuAttributes, parseSkuImages, priceOf, QTY, qtyFieldText, totalQtyOf } from '../returnOrderModel';
+import { roundedLineAmount } from '../../../utils/salesCalc';
+import { cx } from '../../../utils/cx';
+import ro from './returnOrder.module.css';
+import { docLooks } from '../../../document';
 
 export function ReturnLinesSection({
   items,
   lines: kept,
   reloadCount,
+  onType,
+  onStep,
+  onRemove,
   onReload,
   onGoImport,
 }: {
   items: readonly JsonMap[];
   /** The editor's lines, one for each returnable line still in the return. */
-  lines: Lines<JsonMap>;
+  lines: readonly EditLine<JsonMap>[];
   reloadCount: number;
+  /** Text typed into the quantity of the line of a key. */
+  onType: (key: string, text: string) => void;
+  onStep: (key: string, by: 1 | -1) => void;
+  onRemove: (key: string) => void;
   onReload: () => void;
   onGoImport: () => void;
 }) {
-  const lines = kept.lines.map((l) => l.value);
-  const lineOf = (key: string) => kept.current().find((l) => keyOf(l.value) === key);
+  const lines = kept.map((l) => l.value);
   const selected = lines.filter((l) => amountOf(l.quantity).gt(0)).length;
-
-  /** Applies a requested quantity within 0 and the line's maximum; answers what was applied. */
-  const updateQty = (key: string, requested: number): number => {
-    const line = lineOf(key);
-    if (!line) return 0;
-    const { value } = clampQty(requested, maxOf(items, key));
-    kept.update(line.key, (l) => ({ ...l, quantity: value, amount: roundedLineAmount(value, priceOf(l)).toNumber() }));
-    return value;
-  };
-  const removeLine = (key: string) => {
-    const line = lineOf(key);
-    if (line) kept.remove(line.key);
-  };
 
   return (
     <div className={ro.lines} data-testid="return-lines">
@@ -85,9 +73,9 @@ export function ReturnLinesSection({
       ) : (
         <>
           {items.map((it) => {
-            const line = lines.find((l) => keyOf(l) === keyOf(it));
+            const line = kept.find((l) => lineKeyOf(l.value) === lineKeyOf(it));
             if (!line) return null;
-            return <LineCard key={keyOf(it)} item={it} line={line} onQty={(q) => updateQty(keyOf(it), q)} onRemove={() => removeLine(keyOf(it))} />;
+            return <LineCard key={lineKeyOf(it)} item={it} line={line} onType={onType} onStep={onStep} onRemove={onRemove} />;
           })}
           <div className={cx(ro.note, ro.noteInfo)}>
             <InformationCircleOutline /> 质检 / 货位将在收货入库时填写
@@ -108,15 +96,25 @@ export function ReturnLinesSection({
   );
 }
 
-function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMap; onQty: (q: number) => number; onRemove: () => void }) {
+interface LineCardProps {
+  item: JsonMap;
+  line: EditLine<JsonMap>;
+  onType: (key: string, text: string) => void;
+  onStep: (key: string, by: 1 | -1) => void;
+  onRemove: (key: string) => void;
+}
+
+/** One line's card; memoised, so typing into one line draws no other. */
+const LineCard = memo(function LineCard({ item, line, onType, onStep, onRemove }: LineCardProps) {
   const urls = parseSkuImages(item.images);
   const [broken, setBroken] = useState(false);
   const max = amountOf(item.canReturnQuantity).toNumber();
   const price = amountOf(priceOf(item));
-  const qty = amountOf(line.quantity).toNumber();
+  const qty = amountOf(line.value.quantity).toNumber();
+  const key = line.key;
   return (
     <div className={cx(docLooks.card, ro.line)} data-testid="return-line">
-      <button type="button" className={cx(ro.round, ro.lineRemove)} aria-label="移除" onClick={onRemove}>
+      <button type="button" className={cx(ro.round, ro.lineRemove)} aria-label="移除" onClick={() => onRemove(key)}>
         <CloseOutline />
       </button>
       <div className={ro.roLineMain}>
@@ -142,44 +140,30 @@ function LineCard({ item, line, onQty, onRemove }: { item: JsonMap; line: JsonMa
       </div>
       <div className={ro.lineQty}>
         <span>退货数量</span>
-        <QtyStepper value={qty} max={max} onChanged={onQty} onAdjusted={(v) => BubbleTip.show(`已自动调整为可退最大数 ${fmtDouble(v)}`)} />
+        <QtyStepper
+          text={line.text[QTY] ?? qtyFieldText(qty)}
+          canLess={qty > 0}
+          canMore={max > qty}
+          onType={(t) => onType(key, t)}
+          onStep={(by) => onStep(key, by)}
+        />
       </div>
     </div>
   );
-}
+});
 
 /**
- * The quantity of one line: minus, the number field and plus. A typed value applies at once; when
- * it had to be changed the field shows what was applied. The field shows the applied quantity as
- * its number text, so a typed 2.5 and a "+" read 3.5, as stored and priced.
+ * The quantity of one line: minus, the number field and plus. The field shows the text the line
+ * keeps: what was typed, or the applied quantity as its number text (a typed 2.5 and a "+" read 3.5).
  */
-export function QtyStepper({ value, max, onChanged, onAdjusted }: { value: number; max: number; onChanged: (v: number) => number; onAdjusted: (v: number) => void }) {
-  const [qty, setQty] = useState(value);
-  const [text, setText] = useState(qtyFieldText(value));
-  useEffect(() => setQty(value), [value]);
-  const step = (d: number) => {
-    const next = Math.min(Math.max(qty + d, 0), max);
-    const applied = onChanged(next);
-    if (text !== qtyFieldText(applied)) setText(qtyFieldText(applied));
-    setQty(applied);
-  };
-  const typed = (t: string) => {
-    setText(t);
-    const v = typedQty(t);
-    const applied = onChanged(v);
-    if (applied !== v) {
-      setText(qtyFieldText(applied));
-      onAdjusted(applied);
-    }
-    setQty(applied);
-  };
+export function QtyStepper({ text, canLess, canMore, onType, onStep }: { text: string; canLess: boolean; canMore: boolean; onType: (text: string) => void; onStep: (by: 1 | -1) => void }) {
   return (
     <div className={ro.stepper}>
-      <button type="button" aria-label="减少" disabled={!(qty > 0)} onClick={() => step(-1)}>
+      <button type="button" aria-label="减少" disabled={!canLess} onClick={() => onStep(-1)}>
         −
       </button>
-      <input inputMode="decimal" aria-label="退货数量" value={text} onChange={(e) => typed(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && typed(text)} />
-      <button type="button" aria-label="增加" disabled={!(max > qty)} onClick={() => step(1)}>
+      <input inputMode="decimal" aria-label="退货数量" value={text} onChange={(e) => onType(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && onType(text)} />
+      <button type="button" aria-label="增加" disabled={!canMore} onClick={() => onStep(1)}>
         +
       </button>
     </div>
