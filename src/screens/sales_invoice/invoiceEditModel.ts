@@ -56,6 +56,30 @@ export async function readInvoiceNo(): Promise<string | null> {
   }
 }
 
+/** The warehouses; null when the request failed. */
+export async function loadWarehouseRows(): Promise<JsonMap[] | null> {
+  const w = await WarehouseService.getList();
+  return w.success ? readList(w.data).rows : null;
+}
+
+/** The customers; null when the request failed. */
+export async function loadCustomerRows(): Promise<JsonMap[] | null> {
+  const c = await ItemService.getCustomerList();
+  return c.success ? readList(c.data).rows : null;
+}
+
+/** The stock of SKUs in a warehouse: the answer's rows; null when it failed or gave nothing. */
+export async function loadStockRows(warehouseId: string, skuIds: string[]): Promise<JsonMap[] | null> {
+  const r = await InventoryService.aggregateInventoryBySkus(warehouseId, skuIds);
+  return r.success && present(r.data) ? stockRows(r.data) : null;
+}
+
+/** A customer's last prices by SKU id (the sale `exclude` left out); none when the request failed. */
+export async function loadHistoryPrices(merchantId: string, skuIds: string[], exclude: string | null): Promise<JsonMap> {
+  const r = await InventoryService.getHistoryPriceBatch(merchantId, skuIds, exclude);
+  return r.success && isMap(r.data) ? r.data : {};
+}
+
 /** The editor's start; a list or number that fails leaves its field empty, so the form opens anyway. */
 export async function loadInvoiceStart(): Promise<Loaded<InvoiceStart>> {
   const w = await WarehouseService.getList();

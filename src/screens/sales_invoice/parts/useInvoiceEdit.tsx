@@ -15,10 +15,6 @@ import {
   useUnknownOutcome,
   type UnknownOutcome,
 } from '../../../document';
-import { InventoryService } from '../../../services/InventoryService';
-import { ItemService } from '../../../services/ItemService';
-import { WarehouseService } from '../../../services/WarehouseService';
-import { readList } from '../../../services/domain/listAnswer';
 import type { JsonMap } from '../../../utils/json';
 import { asNum, isMap } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
@@ -33,9 +29,12 @@ import {
   findSentInvoice,
   inputOf,
   lineFromSku,
+  loadCustomerRows,
+  loadHistoryPrices,
+  loadStockRows,
+  loadWarehouseRows,
   readInvoiceNo,
   startForm,
-  stockRows,
   validate,
   type FormError,
   type InvoiceStart,
@@ -104,11 +103,11 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
     const ids = [...new Set(held.map((l) => txt(l.skuId)).filter((x) => x !== ''))];
     if (ids.length === 0) return;
     try {
-      const r = await InventoryService.aggregateInventoryBySkus(txt(wid), ids);
-      if (!r.success || !present(r.data)) return;
+      const rows = await loadStockRows(txt(wid), ids);
+      if (rows === null) return;
       // A late answer for a warehouse that is no longer chosen is dropped.
       if (!shown() || txt(now().warehouseId) !== txt(wid)) return;
-      const n = editAll((all) => applyInventory(all, stockRows(r.data)));
+      const n = editAll((all) => applyInventory(all, rows));
       if (n) {
         setNotice(n);
         BubbleTip.show(n, { type: BubbleTipType.warning, durationMs: 3000 });
@@ -129,8 +128,7 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
     const exclude = direct || !present(f.sourceOrderId) ? null : txt(f.sourceOrderId);
     let prices: JsonMap = {};
     try {
-      const r = await InventoryService.getHistoryPriceBatch(txt(mid), ids, exclude);
-      if (r.success && isMap(r.data)) prices = r.data;
+      prices = await loadHistoryPrices(txt(mid), ids, exclude);
     } catch {
       if (shown()) BubbleTip.show('历史价查询失败', { type: BubbleTipType.warning });
     }
@@ -178,8 +176,8 @@ export function useInvoiceHeadActions(e: InvoiceEdit) {
   const goCreateWarehouse = async () => {
     await openPage('warehouse', { returnAfterCreate: true });
     if (!shown()) return;
-    const w = await WarehouseService.getList();
-    if (w.success && shown()) e.setWarehouses(readList(w.data).rows);
+    const w = await loadWarehouseRows();
+    if (w !== null && shown()) e.setWarehouses(w);
   };
 
   const noWarehouse = async () => {
@@ -214,9 +212,9 @@ export function useInvoiceHeadActions(e: InvoiceEdit) {
   const createCustomer = async (name: string) => {
     const rec = await createMissingCustomer(name, shown, shared.blue);
     if (!rec) return;
-    const c = await ItemService.getCustomerList();
+    const c = await loadCustomerRows();
     if (!shown()) return;
-    if (c.success) e.setCustomers(readList(c.data).rows.filter((m) => asNum(m.merchantType ?? 0) === 1));
+    if (c !== null) e.setCustomers(c.filter((m) => asNum(m.merchantType ?? 0) === 1));
     patch({ merchantId: rec.id, customerName: rec.name, customerPhone: rec.phone });
   };
 
