@@ -41,6 +41,11 @@ import {
 } from '../invoiceEditModel';
 import { txt } from '../invoiceModel';
 import { useInvoiceLines, type InvoiceLines } from './useInvoiceLines';
+import type { LineText } from '../../../widgets/sales/salesLine';
+
+const values = (all: readonly { value: JsonMap }[]) => all.map((l) => l.value);
+// The rules' own copies of the texts, which they change in place.
+const texts = (all: readonly { text: LineText }[]) => all.map((l) => l.text);
 import shared from './salesInvoice.module.css';
 
 export interface InvoiceEdit extends InvoiceLines {
@@ -51,6 +56,8 @@ export interface InvoiceEdit extends InvoiceLines {
   patch: (p: JsonMap) => void;
   /** The form with its lines, as they are now. */
   whole: () => JsonMap;
+  /** The texts typed into the lines' fields, as they are now, in the lines' order. */
+  lineTexts: () => Readonly<LineText>[];
   /** Checks the form as it is now: the problems in order, each line's error keys set. */
   check: () => FormError[];
   warehouses: JsonMap[];
@@ -91,10 +98,11 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
   const keys = useRef(0);
   const outcome = useUnknownOutcome({ numberOf: () => txt(now().invoiceNo), find: findSentInvoice });
   const whole = (): JsonMap => ({ ...now(), details: lines.lines.values() });
-  const input = () => inputOf(whole(), txt(now().remark), received.text);
+  const lineTexts = () => lines.lines.current().map((l) => l.text);
+  const input = () => inputOf(whole(), txt(now().remark), received.text, lineTexts());
   const [opened] = useState(input);
   const leave = useLeaveGuard(() => input() !== opened);
-  const check = () => editAll((all) => validate({ ...now(), details: all }));
+  const check = () => editAll((all) => validate({ ...now(), details: values(all) }, texts(all)));
 
   const queryInventory = async () => {
     const held = lines.lines.values();
@@ -107,7 +115,7 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
       if (rows === null) return;
       // A late answer for a warehouse that is no longer chosen is dropped.
       if (!shown() || txt(now().warehouseId) !== txt(wid)) return;
-      const n = editAll((all) => applyInventory(all, rows));
+      const n = editAll((all) => applyInventory(values(all), rows, texts(all)));
       if (n) {
         setNotice(n);
         BubbleTip.show(n, { type: BubbleTipType.warning, durationMs: 3000 });
@@ -134,7 +142,7 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
     }
     // A late answer for a customer who is no longer chosen is dropped.
     if (!shown() || txt(now().merchantId) !== txt(mid)) return;
-    editAll((all) => applyHistoryPrices(all, prices, direct));
+    editAll((all) => applyHistoryPrices(values(all), prices, direct, texts(all)));
   };
 
   return {
@@ -143,6 +151,7 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
     now,
     patch,
     whole,
+    lineTexts,
     check,
     warehouses,
     setWarehouses,
@@ -191,7 +200,7 @@ export function useInvoiceHeadActions(e: InvoiceEdit) {
     await fetchInvoiceNo();
     if (!shown()) return;
     editAll((all) => {
-      for (const l of all) if (isMap(l)) l._stockReady = false;
+      for (const l of values(all)) if (isMap(l)) l._stockReady = false;
     });
     e.setNotice('');
     check();
@@ -206,7 +215,7 @@ export function useInvoiceHeadActions(e: InvoiceEdit) {
 
   const clearCustomer = () => {
     patch({ merchantId: null, customerName: '', customerPhone: '' });
-    editAll(clearHistoryPrices);
+    editAll((all) => clearHistoryPrices(values(all)));
   };
 
   const createCustomer = async (name: string) => {
