@@ -7,8 +7,11 @@ import type { JsonMap } from '../../../utils/json';
 import { present } from '../../../utils/present';
 import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { SalesProductItem } from '../../../widgets/sales/SalesProductItem';
-import type { EditSalesLine, SalesField } from '../../../widgets/sales/salesLine';
+import type { EditSalesLine } from '../../../widgets/sales/salesLine';
+import { useLineEdits } from '../../../widgets/sales/useLineEdits';
 import { commitInvoiceField, typeInvoiceField } from '../invoiceEditModel';
+
+const RULES = { type: typeInvoiceField, commit: commitInvoiceField };
 
 export interface InvoiceLineHandlers {
   /** Runs a rule on the line of `key`; the rule's answer. */
@@ -25,22 +28,15 @@ export interface InvoiceLineCardProps extends InvoiceLineHandlers {
 }
 
 export const InvoiceLineCard = memo(function InvoiceLineCard({ line, locked, onEdit, onRemove, onNotice }: InvoiceLineCardProps) {
-  const onType = useCallback(
-    (key: string, field: SalesField, text: string) => {
-      const notice = onEdit(key, (l) => typeInvoiceField(l, field, text));
+  const typed = useCallback(
+    (notice: string | null | undefined) => {
       if (!present(notice)) return;
       onNotice(notice);
       if (notice) BubbleTip.show(notice, { type: BubbleTipType.warning, durationMs: 3000 });
     },
-    [onEdit, onNotice],
+    [onNotice],
   );
-  const onCommit = useCallback(
-    (key: string, field: SalesField) => {
-      const tip = onEdit(key, (l) => commitInvoiceField(l, field));
-      if (tip) BubbleTip.show(tip, { type: BubbleTipType.warning });
-    },
-    [onEdit],
-  );
+  const { onType, onCommit } = useLineEdits(onEdit, RULES, typed);
   return (
     <SalesProductItem
       lineKey={line.key}

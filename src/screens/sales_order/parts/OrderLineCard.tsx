@@ -1,35 +1,28 @@
 // One line of the order editor, and the questions before a changed order goes.
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import type { EditLine } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
-import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
 import { confirmDialog } from '../../../widgets/confirmDialog';
 import { openPage } from '../../../document';
 import { SalesProductItem } from '../../../widgets/sales/SalesProductItem';
 import { showShipmentChangeConfirm } from '../../../widgets/sales/ShipmentChangeDialog';
-import type { SalesField, SalesLine } from '../../../widgets/sales/salesLine';
+import type { EditSalesLine } from '../../../widgets/sales/salesLine';
+import { useLineEdits } from '../../../widgets/sales/useLineEdits';
 import { canRemove, commitField, orderedSum, shippedAndStaged, totals, typeField, type HeldLine } from '../orderLineModel';
 
-const tip = (m: string) => BubbleTip.show(m, { type: BubbleTipType.warning });
+const RULES = { type: typeField, commit: commitField };
 
 interface OrderLineCardProps {
   line: EditLine<JsonMap>;
   locked: boolean;
   /** Runs a rule on a copy of the line of `key` and its texts. */
-  onEdit: <R>(key: string, rule: (line: SalesLine) => R) => R | undefined;
+  onEdit: EditSalesLine;
   onRemove: (key: string) => void;
 }
 
 /** A line's card, memoised: it draws again only when its line changed. */
 export const OrderLineCard = memo(function OrderLineCard({ line, locked, onEdit, onRemove }: OrderLineCardProps) {
-  const onType = useCallback((key: string, field: SalesField, t: string) => void onEdit(key, (l) => typeField(l, field, t)), [onEdit]);
-  const onCommit = useCallback(
-    (key: string, field: SalesField) => {
-      const m = onEdit(key, (l) => commitField(l, field));
-      if (m) tip(m);
-    },
-    [onEdit],
-  );
+  const { onType, onCommit } = useLineEdits(onEdit, RULES);
   return (
     <SalesProductItem
       lineKey={line.key}
