@@ -68,6 +68,8 @@ export interface Lines<T> {
   /** Keeps what was typed into a field, and changes the value with it when `patch` is given. */
   type(key: string, field: string, text: string, patch?: Partial<T> | ((value: T) => T)): void;
   remove(key: string): void;
+  /** Puts a new value and new texts on a line at once (a rule that changed both). */
+  put(key: string, value: T, text: Readonly<Record<string, string>>): void;
   /** Replaces every line (a reload, a changed warehouse): new keys, no typed text but `textOf`'s. */
   reset(values: readonly T[]): void;
 }
@@ -119,6 +121,9 @@ export function useLines<T>(options: LinesOptions<T> = {}): Lines<T> {
     remove(key) {
       setLines((prev) => prev.filter((l) => l.key !== key));
     },
+    put(key, value, text) {
+      setLines((prev) => prev.map((l) => (l.key === key ? { key, value, text } : l)));
+    },
     reset(values) {
       setLines(values.map(make));
     },
@@ -129,10 +134,13 @@ export function useLines<T>(options: LinesOptions<T> = {}): Lines<T> {
 /** Lines whose rules write into the line's value (a line map): each rule runs on a copy. */
 export interface RuleLines<T extends object> {
   lines: Lines<T>;
-  /** Runs a rule on a copy of the line of `key` and keeps the copy; the rule's answer (undefined: no such line). */
-  edit: <R>(key: string, rule: (line: T) => R) => R | undefined;
+  /**
+   * Runs a rule on a copy of the line of `key` and of its typed texts and keeps both; the rule's
+   * answer (undefined: no such line).
+   */
+  edit: <R>(key: string, rule: (line: T, text: Record<string, string>) => R) => R | undefined;
   /** The same for a rule over every line as they are now (stock, history prices, the form's checks). */
-  editAll: <R>(rule: (all: T[]) => R) => R;
+  editAll: <R>(rule: (all: T[], texts: Record<string, string>[]) => R) => R;
 }
 
 /**
@@ -148,15 +156,17 @@ export function useRuleLines<T extends object>(options: LinesOptions<T> = {}): R
       const held = lines.find(key);
       if (!held) return undefined;
       const copy = { ...held.value };
-      const r = rule(copy);
-      lines.update(key, () => copy);
+      const text = { ...held.text };
+      const r = rule(copy, text);
+      lines.put(key, copy, text);
       return r;
     },
     editAll(rule) {
       const held = lines.current();
       const copies = held.map((l) => ({ ...l.value }));
-      const r = rule(copies);
-      held.forEach((l, i) => lines.update(l.key, () => copies[i]));
+      const texts = held.map((l) => ({ ...l.text }));
+      const r = rule(copies, texts);
+      held.forEach((l, i) => lines.put(l.key, copies[i], texts[i]));
       return r;
     },
   };

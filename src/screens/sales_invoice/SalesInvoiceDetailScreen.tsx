@@ -34,6 +34,7 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
     return () => document.removeEventListener('visibilitychange', onVisible);
   }, [signer]);
   const [signBusy, setSignBusy] = useState(false);
+  const revoking = useAction();
   const onSignAction = async () => {
     if (signBusy) return;
     setSignBusy(true);
@@ -48,15 +49,14 @@ export function SalesInvoiceDetailScreen({ id }: { id: string }) {
           confirmDanger: true,
         });
         if (!yes || !shown()) return;
-        const r = await InventoryService.revokeInvoiceShare(txt(id));
-        if (!shown()) return;
-        if (r.success) {
-          BubbleTip.show('已撤销，客户再打开会提示链接失效', { type: BubbleTipType.success });
-          signer.applyLocal(9);
-        } else {
-          BubbleTip.show(r.msgOr('撤销失败'), { type: BubbleTipType.error });
-          await signer.load(true);
-        }
+        // A failed revoke reloads the state: the customer may have signed meanwhile.
+        const done = await revoking.run({
+          call: () => InventoryService.revokeInvoiceShare(txt(id)),
+          successText: '已撤销，客户再打开会提示链接失效',
+          failText: '撤销失败',
+          onSuccess: () => signer.applyLocal(9),
+        });
+        if (!done && shown()) await signer.load(true);
         return;
       }
       const pending = InventoryService.getInvoiceShareQrcode(txt(id));

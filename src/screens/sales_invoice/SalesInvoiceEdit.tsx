@@ -83,7 +83,7 @@ function InvoiceForm({ start }: { start: InvoiceStart }) {
       // An invoice found on the server after an unanswered creation is done: it is never sent twice.
       call: async () => {
         if (outcome.id !== null) return ApiResponse.ok(outcome.id);
-        return InventoryService.createSalesInvoice(requestBody(e.whole()));
+        return InventoryService.createSalesInvoice(requestBody(e.whole(), e.lineTexts()));
       },
       failText: '失败',
       unknown: outcome,

@@ -3,11 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { FileOutline, FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, PanelToggle, PartyFilterField, useLoad, moreWhilePagesFull, usePagedList, usePageShown, useStableCallback, type Loaded, type Party } from '../../document';
-import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
-import { WarehouseService } from '../../services/WarehouseService';
-import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
+import { DocumentListPage, openPage, PanelToggle, PartyFilterField, useLoad, moreWhilePagesFull, usePagedList, usePageShown, useStableCallback, type Party } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
@@ -15,10 +11,10 @@ import { CustomerSearchBar } from '../../widgets/customer_search_bar/CustomerSea
 import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../../widgets/filterBuilders';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../widgets/date_picker/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { listInvoicePage, loadListLookups, type Query } from './invoiceListModel';
 import { calcListStats, PAY_STATUS_LABELS, SOURCE_LABELS, summaryAmountText, txt, type ListStats } from './invoiceModel';
 import { printSalesInvoice } from './invoicePrintModel';
 import css from './SalesInvoiceScreen.module.css';
-import { present } from '../../utils/present';
 import { LIST } from './palette';
 import { InvoiceCard } from './parts/InvoiceCard';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
@@ -34,33 +30,6 @@ const SOURCE_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, 
 const PAY_OPTIONS: ReadonlyArray<readonly [number | null, string]> = [[null, '全部状态'], ...[0, 1, 2].map((c) => [c, PAY_STATUS_LABELS[c]] as const)];
 
 const NONE: JsonMap[] = [];
-
-/** The filter panel's warehouses and the customers the cards name; a list that fails stays empty, with a tip. */
-async function loadListLookups(): Promise<Loaded<{ warehouses: JsonMap[]; customers: JsonMap[] }>> {
-  const [w, c] = await Promise.all([WarehouseService.getList(), ItemService.getSupplierList(null, '1')]);
-  const read = (r: typeof w, failText: string) => {
-    if (r.success && present(r.data)) return readList(r.data, ROWS_ELSE_DATA).rows;
-    BubbleTip.show(r.msgOr(failText), { type: BubbleTipType.warning });
-    return [];
-  };
-  return { ok: true, value: { warehouses: read(w, '仓库加载失败'), customers: read(c, '客户加载失败') } };
-}
-
-const ymd = (d: Date | null) => (d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` : undefined);
-
-interface Query {
-  gen: number;
-  status: number | null;
-  invoiceNo: string;
-  merchantId: string | null;
-  warehouseId: string | null;
-  sourceType: number | null;
-  paymentStatus: number | null;
-  sourceOrderNo: string;
-  skuName: string;
-  start: Date | null;
-  end: Date | null;
-}
 
 /** The panel's filters as chosen, the source banner and whether the panel is open. */
 interface InvoiceFilters {
@@ -119,19 +88,7 @@ export function SalesInvoiceScreen({ sourceOrderNo = '', invoiceNo = '' }: Sales
   const loader = useCallback(
     async (pageNum: number) => {
       const q = query;
-      const r = await InventoryService.listSalesInvoice({
-        pageNum,
-        invoiceStatus: q.status,
-        invoiceNo: q.invoiceNo || null,
-        merchantId: q.merchantId,
-        warehouseId: q.warehouseId,
-        sourceType: q.sourceType,
-        paymentStatus: q.paymentStatus,
-        sourceOrderNo: q.sourceOrderNo || null,
-        skuName: q.skuName || null,
-        beginTime: ymd(q.start) ?? null,
-        endTime: ymd(q.end) ?? null,
-      });
+      const r = await listInvoicePage(q, pageNum);
       if (r.success && pageNum === 1) summaries.current.set(q.gen, isMap(r.data) && isMap(r.data.summary) ? { ...r.data.summary } : null);
       if (!r.success) BubbleTip.show(r.msgOr('列表加载失败'), { type: BubbleTipType.warning });
       return r;

@@ -4,9 +4,8 @@ import { Http } from '../../platform/http';
 import { CacheService } from '../../services/CacheService';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { stringifyJson, type JsonMap } from '../../utils/json';
-import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { lineCtl } from '../../widgets/sales/SalesProductItem';
-import { applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, inputOf, loadInvoiceStart, startForm, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, typedPrice, unitPriceFloor, validate } from './invoiceEditModel';
+import type { LineText } from '../../widgets/sales/salesLine';
+import { invoiceLineText, applyHistoryPrices, applyInventory, discountedPriceCheck, findSentInvoice, heldInvoiceId, inputOf, loadInvoiceStart, startForm, stockRows, formatSpecName, lineAmountText, lineFromSku, newForm, onQtyTyped, requestBody, SCREEN_KEYS, settlementSteps, totals, typedPrice, unitPriceFloor, validate } from './invoiceEditModel';
 
 const line = (s: JsonMap, key: number, over: JsonMap = {}): JsonMap => Object.assign(lineFromSku(s, key), over);
 const sku = (over: Record<string, unknown> = {}) => ({ skuId: '1873264519283746501', skuCode: 'S1', skuName: '合页 4寸', spuName: '合页', sellingPrice: '12.50', costPrice: 6.8, ...over });
@@ -32,12 +31,13 @@ describe('new invoice lines', () => {
     const a = line(sku(), 1, { quantity: 8 });
     const b = line(sku({ skuId: '2', spuName: '螺丝' }), 2, { quantity: 3 });
     const c = line(sku({ skuId: '3', spuName: '钉' }), 3, { quantity: 1 });
+    const texts = [a, b, c].map(invoiceLineText);
     const notice = applyInventory([a, b, c], [
       { skuId: '1873264519283746501', stockQty: 20, canSellQty: 5, locations: [{ locationId: 'L1', locationName: 'A区 1号', stockQty: '20', canSellQty: 5 }] },
       { skuId: '2', stockQty: 0, canSellQty: 0, locationName: '无货位' },
-    ]);
+    ], texts);
     expect(notice).toBe('合页 该商品库存仅 5 件，订单数量已自动修正');
-    expect([a.quantity, a._outQty, a.locationId, a.displayLocName, (a._quantityCtl as TextEditingController).text]).toEqual([5, 5, 'L1', 'A区 1号', '5']);
+    expect([a.quantity, a._outQty, a.locationId, a.displayLocName, texts[0].quantity]).toEqual([5, 5, 'L1', 'A区 1号', '5']);
     expect([b.quantity, b.displayLocName, c.quantity, c._maxOut, c._stockReady]).toEqual([0, '无货位', 0, 0, true]);
     // Within stock the quantity to send follows the whole quantity: 2.5 left of an order ships as 2.
     const d = line(sku(), 4, { quantity: 2.5, _outQty: 2.5 });
@@ -75,31 +75,27 @@ describe('submission', () => {
     const f = { ...newForm(), warehouseId: 'W' };
     expect(validate(f).map((e) => e.msg)).toEqual(['未填写客户', '未添加商品']);
     const bad = line(sku(), 1, { quantity: 0 });
-    (bad._discountCtl as TextEditingController).text = '0';
     const g = { ...newForm(), warehouseId: 'W', merchantId: 'C', details: [bad], receivedAmount: 50 };
-    expect(validate(g).map((e) => e.msg)).toEqual(['第1行「合页」请输入发出数量', '第1行「合页」折扣无效（需1~100之间，如95=九五折）', '收款金额大于0时，必须选择收款方式']);
+    expect(validate(g, [{ discount: '0' }]).map((e) => e.msg)).toEqual(['第1行「合页」请输入发出数量', '第1行「合页」折扣无效（需1~100之间，如95=九五折）', '收款金额大于0时，必须选择收款方式']);
     expect(bad._errorMsg).toBe('折扣须在1~100之间');
   });
 
   it.each([
-    ['_unitPriceCtl', '1.2.3', '第1行「合页」请输入有效的销售单价'],
-    ['_unitPriceCtl', '12abc', '第1行「合页」请输入有效的销售单价'],
-    ['_discountUnitPriceCtl', '9元', '第1行「合页」请输入有效的折后单价'],
-    ['_unitPriceCtl', '12345678901234567890', '第1行「合页」销售单价最多12位整数、6位小数'],
-    ['_discountUnitPriceCtl', '12.1234567', '第1行「合页」折后单价最多12位整数、6位小数'],
+    ['unitPrice', '1.2.3', '第1行「合页」请输入有效的销售单价'],
+    ['unitPrice', '12abc', '第1行「合页」请输入有效的销售单价'],
+    ['discountUnitPrice', '9元', '第1行「合页」请输入有效的折后单价'],
+    ['unitPrice', '12345678901234567890', '第1行「合页」销售单价最多12位整数、6位小数'],
+    ['discountUnitPrice', '12.1234567', '第1行「合页」折后单价最多12位整数、6位小数'],
   ])('refuses a price field %s holding %j', (key, typed, msg) => {
     const l = line(sku(), 1, { quantity: 2 });
-    lineCtl(l, key, '').text = typed;
-    const errors = validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] });
+    const errors = validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] }, [{ [key]: typed }]);
     expect(errors.map((e) => e.msg)).toEqual([msg]);
     expect(l._hasError).toBe(true);
   });
 
   it('takes readable prices, full-width digits too', () => {
     const l = line(sku(), 1, { quantity: 2 });
-    lineCtl(l, '_unitPriceCtl', '').text = '１２.５';
-    lineCtl(l, '_discountUnitPriceCtl', '').text = '12.125';
-    expect(validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] })).toEqual([]);
+    expect(validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] }, [{ unitPrice: '１２.５', discountUnitPrice: '12.125' }])).toEqual([]);
   });
 
   const d = (n: number) => new Decimal(n);
@@ -136,7 +132,8 @@ describe('submission', () => {
     expect(sent.every((l) => Object.keys(l).every((k) => !SCREEN_KEYS.has(k)))).toBe(true);
     expect(sent[0]._originalUnitPrice).toBe(lines[0]._originalUnitPrice);
     expect(sent[0].skuId).toBe('1873264519283746501');
-    expect(lines[0]._quantityCtl).toBeInstanceOf(TextEditingController);
+    // The typed texts live beside the line, never in it.
+    expect(Object.keys(lines[0]).filter((k) => k.endsWith('Ctl'))).toEqual([]);
     expect(requestBody({ ...form, paymentMethod: 1 }).paymentMethod).toBe(1);
     expect(lineAmountText({ quantity: 'x', unitPrice: 3 })).toBe('0');
   });
@@ -144,13 +141,13 @@ describe('submission', () => {
 
 describe('typed prices in the body', () => {
   // A line as the editor leaves it: the typed text in the field, the price held as the parser reads it.
+  const texts = new WeakMap<JsonMap, LineText>();
   const typed = (unit: string, disc: string | null, quantity = 1) => {
     const l = line(sku(), 1, { quantity, unitPrice: typedPrice(unit), discountUnitPrice: typedPrice(disc ?? unit) });
-    lineCtl(l, '_unitPriceCtl', '').text = unit;
-    lineCtl(l, '_discountUnitPriceCtl', '').text = disc ?? unit;
+    texts.set(l, { unitPrice: unit, discountUnitPrice: disc ?? unit });
     return l;
   };
-  const sent = (l: JsonMap) => stringifyJson((requestBody({ ...newForm(), details: [l] }).details as JsonMap[])[0])!;
+  const sent = (l: JsonMap) => stringifyJson((requestBody({ ...newForm(), details: [l] }, [texts.get(l) ?? {}]).details as JsonMap[])[0])!;
 
   it.each([
     ['"10.50" goes out as 10.50 exactly', typed('10.50', null, 3), '"unitPrice":10.5,', '"amount":"31.50"'],
@@ -164,7 +161,7 @@ describe('typed prices in the body', () => {
 
   it('a price its field shows rounded, or a field never drawn, goes out as it is held', () => {
     const l = line(sku(), 1, { quantity: 1, unitPrice: 12.3456, discountUnitPrice: 12.3456 });
-    lineCtl(l, '_unitPriceCtl', '').text = '12.346';
+    texts.set(l, { unitPrice: '12.346' });
     expect(sent(l)).toContain('"unitPrice":12.3456,');
     expect(sent(l)).toContain('"discountUnitPrice":12.3456,');
     expect(sent(l)).toContain('"amount":"12.35"');
@@ -175,10 +172,10 @@ describe('history prices', () => {
   it('hints the last and lowest prices and takes the last prices on a direct sale', () => {
     const a = line(sku(), 1);
     const b = line(sku({ skuId: '2' }), 2);
-    a._unitPriceCtl = new TextEditingController('12.5');
-    applyHistoryPrices([a, b], { '1873264519283746501': { last_quantity: '5', last_unit_price: 50, last_discount_unit_price: 45, min_price: '40.5' } }, true);
+    const typedTexts: LineText[] = [{ unitPrice: '12.5' }, {}];
+    applyHistoryPrices([a, b], { '1873264519283746501': { last_quantity: '5', last_unit_price: 50, last_discount_unit_price: 45, min_price: '40.5' } }, true, typedTexts);
     expect(a._historyTip).toBe('上次购买 5件，销售单价 50，折后单价 45 ｜ 近6月最低价 ¥40.5');
-    expect([a.unitPrice, a.discountUnitPrice, (a._unitPriceCtl as TextEditingController).text]).toEqual([50, 45, '50']);
+    expect([a.unitPrice, a.discountUnitPrice, typedTexts[0].unitPrice]).toEqual([50, 45, '50']);
     expect([b._historyTip, b._historyLoaded]).toEqual([null, true]);
     const c = line(sku(), 3);
     applyHistoryPrices([c], { '1873264519283746501': { last_quantity: 2, last_unit_price: 50 } }, false);

@@ -10,7 +10,8 @@ import type { JsonMap } from '../../utils/json';
 import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
 import { parseAmount } from '../../utils/parseAmount';
-import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { FIELD, remarkText, typePrice, typeRemark, type LineText, type SalesField, type SalesLine } from '../../widgets/sales/salesLine';
+import { qtyText } from '../../utils/salesCalc';
 import { present } from '../../utils/present';
 import { txt } from './invoiceModel';
 import { BodyDecimal, dec, decOrNull } from '../../utils/decimal';
@@ -54,6 +55,30 @@ export async function readInvoiceNo(): Promise<string | null> {
     console.debug('[销售单] 单号获取失败: ', e);
     return null;
   }
+}
+
+/** The warehouses; null when the request failed. */
+export async function loadWarehouseRows(): Promise<JsonMap[] | null> {
+  const w = await WarehouseService.getList();
+  return w.success ? readList(w.data).rows : null;
+}
+
+/** The customers; null when the request failed. */
+export async function loadCustomerRows(): Promise<JsonMap[] | null> {
+  const c = await ItemService.getCustomerList();
+  return c.success ? readList(c.data).rows : null;
+}
+
+/** The stock of SKUs in a warehouse: the answer's rows; null when it failed or gave nothing. */
+export async function loadStockRows(warehouseId: string, skuIds: string[]): Promise<JsonMap[] | null> {
+  const r = await InventoryService.aggregateInventoryBySkus(warehouseId, skuIds);
+  return r.success && present(r.data) ? stockRows(r.data) : null;
+}
+
+/** A customer's last prices by SKU id (the sale `exclude` left out); none when the request failed. */
+export async function loadHistoryPrices(merchantId: string, skuIds: string[], exclude: string | null): Promise<JsonMap> {
+  const r = await InventoryService.getHistoryPriceBatch(merchantId, skuIds, exclude);
+  return r.success && isMap(r.data) ? r.data : {};
 }
 
 /** The editor's start; a list or number that fails leaves its field empty, so the form opens anyway. */
@@ -127,12 +152,20 @@ export function lineFromSku(sku: JsonMap, key: number): JsonMap {
     _historyTip: null,
     _historyLoaded: false,
     _minPrice: null,
-    _quantityCtl: new TextEditingController('0'),
-    _outQtyCtl: new TextEditingController('0'),
     costPrice: sku.costPrice,
     _originalUnitPrice: price,
-    _discountCtl: new TextEditingController(''),
     _detailKey: String(key),
+  };
+}
+
+/** The texts an invoice line's fields start from: its quantity and prices as the line holds them. */
+export function invoiceLineText(v: JsonMap): LineText {
+  return {
+    [FIELD.qty]: qtyText(v.quantity),
+    [FIELD.unit]: fmtPrice(v.unitPrice),
+    [FIELD.disc]: fmtPrice(v.discountUnitPrice ?? v.unitPrice),
+    [FIELD.rate]: '',
+    [FIELD.remark]: remarkText(v),
   };
 }
 
@@ -183,12 +216,13 @@ const count = (v: unknown): number => {
  * Applies a stock answer to the lines: sellable stock, bins (the first becomes the line's bin) and a
  * quantity capped by what can be sold. Returns the notice of the first correction, or "" when none.
  */
-export function applyInventory(lines: JsonMap[], records: readonly unknown[]): string {
+export function applyInventory(lines: JsonMap[], records: readonly unknown[], texts: readonly LineText[] = []): string {
   const byId = new Map<string, JsonMap>();
   for (const r of records) if (isMap(r) && txt(r.skuId) !== '') byId.set(txt(r.skuId), { ...r });
   let notice = '';
-  for (const l of lines) {
+  for (const [i, l] of lines.entries()) {
     if (!present(l.skuId)) continue;
+    const t = texts[i] ?? {};
     const r = byId.get(txt(l.skuId));
     const stock = r ? count(r.stockQty) : 0;
     const sellable = r ? count(r.canSellQty) : 0;
@@ -209,29 +243,26 @@ export function applyInventory(lines: JsonMap[], records: readonly unknown[]): s
     } else if (r && present(r.locationName)) l.displayLocName = txt(r.locationName);
     const q = Math.trunc(asNum(l.quantity));
     if (sellable <= 0 && q >= 1) {
-      setQty(l, 0, true);
+      setQty(l, t, 0);
       if (!notice) notice = `${txt(l.spuName)} 该商品当前无库存，订单数量已自动修正为 0`;
     } else if (sellable > 0 && sellable < q) {
-      setQty(l, sellable, true);
+      setQty(l, t, sellable);
       if (!notice) notice = `${txt(l.spuName)} 该商品库存仅 ${sellable} 件，订单数量已自动修正`;
     } else l._outQty = q;
   }
   return notice;
 }
 
-function setQty(l: JsonMap, q: number, out: boolean): void {
+/** A quantity written into a line: its field's text and the quantity shipped follow. */
+function setQty(l: JsonMap, t: LineText, q: number): void {
   l.quantity = q;
-  const qc = l._quantityCtl;
-  if (qc instanceof TextEditingController) qc.text = String(q);
-  if (out) {
-    l._outQty = q;
-    const oc = l._outQtyCtl;
-    if (oc instanceof TextEditingController) oc.text = String(q);
-  }
+  if (t[FIELD.qty] !== undefined) t[FIELD.qty] = String(q);
+  l._outQty = q;
 }
 
-/** A typed quantity against the sellable stock: the value kept and the notice of a correction. */
-export function onQtyTyped(l: JsonMap, text: string): { notice: string | null } {
+/** A typed quantity against the sellable stock: the text and value kept and the notice of a correction. */
+export function onQtyTyped(l: JsonMap, text: string, t: LineText = {}): { notice: string | null } {
+  t[FIELD.qty] = text;
   const n = /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
   const qty = n >= 1 ? n : 0;
   const maxOut = typeof l._maxOut === 'number' ? Math.trunc(l._maxOut) : count(l._maxOut);
@@ -240,17 +271,15 @@ export function onQtyTyped(l: JsonMap, text: string): { notice: string | null } 
     return { notice: null };
   }
   if (maxOut > 0 && qty > maxOut) {
-    setQty(l, maxOut, true);
+    setQty(l, t, maxOut);
     return { notice: `${txt(l.spuName)} 该商品库存仅 ${maxOut} 件，订单数量已自动修正` };
   }
   if (maxOut !== 0 || qty === 0) {
     l.quantity = qty;
     l._outQty = qty;
-    const oc = l._outQtyCtl;
-    if (oc instanceof TextEditingController) oc.text = String(qty);
     return { notice: '' };
   }
-  setQty(l, 0, true);
+  setQty(l, t, 0);
   return { notice: `${txt(l.spuName)} 该商品当前无库存，订单数量已自动修正为 0` };
 }
 
@@ -287,8 +316,8 @@ export interface FormError {
 
 // A line's price, the field that shows it and the name its warnings give.
 const PRICE_FIELDS = [
-  ['unitPrice', '_unitPriceCtl', '销售单价'],
-  ['discountUnitPrice', '_discountUnitPriceCtl', '折后单价'],
+  ['unitPrice', FIELD.unit, '销售单价'],
+  ['discountUnitPrice', FIELD.disc, '折后单价'],
 ] as const;
 
 const readPrice = (text: string, field: string) => parseAmount(text, { field, decimals: 6 });
@@ -305,17 +334,17 @@ export function typedPrice(text: string): number {
  * "123456789012.123456" keeps every digit; else (a price written rounded into its field, or a field
  * never drawn) the held value as it came.
  */
-export function exactPrice(l: JsonMap, key: (typeof PRICE_FIELDS)[number][0]): unknown {
-  const [, ctlKey, field] = PRICE_FIELDS.find((f) => f[0] === key)!;
+export function exactPrice(l: JsonMap, key: (typeof PRICE_FIELDS)[number][0], t: Readonly<LineText> = {}): unknown {
+  const [, textKey, field] = PRICE_FIELDS.find((f) => f[0] === key)!;
   const held = l[key];
-  const c = l[ctlKey];
-  if (!(c instanceof TextEditingController)) return held;
-  const f = readPrice(c.text, field);
+  const typed = t[textKey];
+  if (typed === undefined) return held;
+  const f = readPrice(typed, field);
   return f.ok && f.value !== null && f.value.toNumber() === asNumOrNull(held) ? f.value : held;
 }
 
 /** The checks of a submission, in order; sets each line's error keys. */
-export function validate(form: JsonMap): FormError[] {
+export function validate(form: JsonMap, texts: readonly Readonly<LineText>[] = []): FormError[] {
   const errors: FormError[] = [];
   if (!present(form.warehouseId)) errors.push({ msg: '未选择仓库', field: 'warehouse' });
   if ((!present(form.merchantId)) && txt(form.customerName) === '') errors.push({ msg: '未填写客户', field: 'customer' });
@@ -323,6 +352,7 @@ export function validate(form: JsonMap): FormError[] {
   if (fromOrder && (!present(form.sourceOrderId))) errors.push({ msg: '未选择关联的销售订单', field: 'sourceOrder' });
   const lines = Array.isArray(form.details) ? (form.details as JsonMap[]) : [];
   lines.forEach((l, i) => {
+    const t = texts[i] ?? {};
     const name = txt(l.spuName ?? l.skuName ?? '');
     const q = dec(l.quantity);
     const s = count(l.shippedQuantity);
@@ -339,9 +369,9 @@ export function validate(form: JsonMap): FormError[] {
       l._hasError = true;
       l._errorMsg = '数量须>0';
     } else l._hasError = false;
-    const dc = l._discountCtl;
-    if (dc instanceof TextEditingController && dc.text !== '') {
-      const v = asNumOrNull(dc.text);
+    const rate = t[FIELD.rate];
+    if (rate !== undefined && rate !== '') {
+      const v = asNumOrNull(rate);
       if (v === null || v <= 0 || v > 100) {
         errors.push({ msg: `第${i + 1}行「${name}」折扣无效（需1~100之间，如95=九五折）`, field: `detail_${i}` });
         l._hasError = true;
@@ -350,10 +380,10 @@ export function validate(form: JsonMap): FormError[] {
     }
     // A price field holding what is no number would go out as 0, past the cost check. An order's
     // prices are shown, not typed: they are sent as held, whatever the field's limits.
-    for (const [, ctlKey, field] of ofOrder ? [] : PRICE_FIELDS) {
-      const c = l[ctlKey];
-      if (!(c instanceof TextEditingController)) continue;
-      const f = readPrice(c.text, field);
+    for (const [, textKey, field] of ofOrder ? [] : PRICE_FIELDS) {
+      const typed = t[textKey];
+      if (typed === undefined) continue;
+      const f = readPrice(typed, field);
       if (!f.ok) {
         errors.push({ msg: `第${i + 1}行「${name}」${f.message}`, field: `detail_${i}` });
         l._hasError = true;
@@ -398,9 +428,9 @@ export function settlementSteps(received: Decimal, total: Decimal, advance: Deci
 
 
 /** A line's amount text from its exact prices: whole values as integers, others with exactly two decimals. */
-export function lineAmountText(l: JsonMap): string {
+export function lineAmountText(l: JsonMap, t: Readonly<LineText> = {}): string {
   const q = decOrNull(l.quantity ?? '0') ?? ZERO;
-  const pv = present(l.discountUnitPrice) ? exactPrice(l, 'discountUnitPrice') : exactPrice(l, 'unitPrice');
+  const pv = present(l.discountUnitPrice) ? exactPrice(l, 'discountUnitPrice', t) : exactPrice(l, 'unitPrice', t);
   const p = decOrNull(pv ?? '0') ?? ZERO;
   const v = new BodyDecimal(q).times(p);
   return v.isInteger() ? v.toFixed(0) : v.toFixed(2, Decimal.ROUND_HALF_UP);
@@ -432,15 +462,16 @@ export const SCREEN_KEYS: ReadonlySet<string> = new Set([
   '_remarkCtl',
 ]);
 
-export function requestBody(form: JsonMap): JsonMap {
+export function requestBody(form: JsonMap, texts: readonly Readonly<LineText>[] = []): JsonMap {
   const pm = form.paymentMethod;
   const body: JsonMap = { ...form };
   if (!present(pm) || txt(pm) === '' || txt(pm) === 'null') body.paymentMethod = 6;
-  body.details = (Array.isArray(form.details) ? (form.details as JsonMap[]) : []).map((l) => {
+  body.details = (Array.isArray(form.details) ? (form.details as JsonMap[]) : []).map((l, i) => {
+    const t = texts[i] ?? {};
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(l)) if (!SCREEN_KEYS.has(k)) out[k] = v;
-    for (const [key] of PRICE_FIELDS) if (key in out) out[key] = exactPrice(l, key);
-    out.amount = lineAmountText(l);
+    for (const [key] of PRICE_FIELDS) if (key in out) out[key] = exactPrice(l, key, t);
+    out.amount = lineAmountText(l, t);
     return out;
   });
   return body;
@@ -451,8 +482,8 @@ export function requestBody(form: JsonMap): JsonMap {
  * left when this differs from what it was opened with. The number is left out, since every warehouse
  * pick takes a fresh one.
  */
-export function inputOf(form: JsonMap, remark: string, received: string): string {
-  return JSON.stringify({ ...requestBody(form), invoiceNo: '' }) + `\u0000${remark}\u0000${received}`;
+export function inputOf(form: JsonMap, remark: string, received: string, texts: readonly Readonly<LineText>[] = []): string {
+  return JSON.stringify({ ...requestBody(form, texts), invoiceNo: '' }) + `\u0000${remark}\u0000${received}`;
 }
 
 function decText(v: unknown): number | null {
@@ -465,9 +496,10 @@ function decText(v: unknown): number | null {
  * Applies the customer's history prices: the hint under each line and, on a direct sale, the last
  * prices taken over. Every line of the answer's request counts as loaded.
  */
-export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: boolean): void {
-  for (const l of lines) {
+export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: boolean, texts: readonly LineText[] = []): void {
+  for (const [i, l] of lines.entries()) {
     if (!present(l.skuId)) continue;
+    const t = texts[i] ?? {};
     const e = prices[txt(l.skuId)];
     const parts: string[] = [];
     if (isMap(e) && present(e.last_quantity)) {
@@ -479,8 +511,8 @@ export function applyHistoryPrices(lines: JsonMap[], prices: JsonMap, direct: bo
         if (direct && (L !== (decText(l.unitPrice) ?? 0) || D !== (decText(l.discountUnitPrice) ?? 0))) {
           l.unitPrice = L;
           l.discountUnitPrice = D > 0 ? D : L;
-          if (l._unitPriceCtl instanceof TextEditingController) l._unitPriceCtl.text = fmtPrice(L);
-          if (l._discountUnitPriceCtl instanceof TextEditingController) l._discountUnitPriceCtl.text = fmtPrice(Number(l.discountUnitPrice));
+          if (t[FIELD.unit] !== undefined) t[FIELD.unit] = fmtPrice(L);
+          if (t[FIELD.disc] !== undefined) t[FIELD.disc] = fmtPrice(Number(l.discountUnitPrice));
         }
         parts.push(`上次购买 ${N === null ? 0 : Math.trunc(N)}件，销售单价 ${fmtPrice(L)}${Math.abs(D - L) < 0.0005 ? '' : `，折后单价 ${fmtPrice(D)}`}`);
       }
@@ -525,4 +557,34 @@ export async function findSentInvoice(sent: SentMark): Promise<Loaded<string | n
 export function stockRows(data: unknown): JsonMap[] {
   const inner = isMap(data) && !present(data.rows) && !present(data.data) ? data.list : data;
   return readList(inner, ROWS_ELSE_DATA).rows;
+}
+
+/** A field of a line typed: its text kept, and what follows on the line; a quantity's stock notice ('' none, null: not checked). */
+export function typeInvoiceField(line: SalesLine, field: SalesField, text: string): string | null {
+  const { value: l, text: t } = line;
+  if (field === FIELD.qty) return onQtyTyped(l, text, t).notice;
+  if (field === FIELD.remark) typeRemark(line, text);
+  else if (field === FIELD.unit || field === FIELD.disc) {
+    const rate = typePrice(t, field, text);
+    if (rate !== undefined) l.discountRate = rate?.toNumber() ?? null;
+    l[field] = typedPrice(text);
+    // Back at the full price there is no discount left to send.
+    if (field === FIELD.disc && typedPrice(text) >= asNum(l.unitPrice)) l.discountRate = null;
+  }
+  return null;
+}
+
+/** A field of a line left: a price brought back within its floors; the tip to show, if any. */
+export function commitInvoiceField(line: SalesLine, field: SalesField): string | null {
+  const { value: l, text: t } = line;
+  if (field === FIELD.qty) {
+    l._hasError = false;
+    return asNum(t[FIELD.qty] ?? '') <= 0 ? '数量须>0' : null;
+  }
+  const f =
+    field === FIELD.unit ? unitPriceFloor(l, t[FIELD.unit] ?? '') : field === FIELD.disc ? discountedPriceCheck(l, t[FIELD.unit] ?? '', t[FIELD.disc] ?? '') : null;
+  if (!f || (field !== FIELD.unit && field !== FIELD.disc)) return null;
+  l[field] = f.price;
+  t[field] = f.price > 0 ? fmtPrice(f.price) : '';
+  return f.tip;
 }

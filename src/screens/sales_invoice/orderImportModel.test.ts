@@ -2,10 +2,8 @@ import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../services/ApiResponse';
 import { JsonDecimal, parseJson, stringifyJson, type JsonMap } from '../../utils/json';
-import { fmtPrice } from '../../utils/numFormat';
-import { lineCtl } from '../../widgets/sales/SalesProductItem';
-import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { newForm, requestBody, settlementSteps, totals, validate } from './invoiceEditModel';
+import { invoiceLineText, newForm, requestBody, settlementSteps, totals, validate } from './invoiceEditModel';
+import { qtyText } from '../../utils/salesCalc';
 import { advanceNote, dateTag, filterOrders, importLines, isLiveInvoice, isLocked, pickerFigures, readOrderForImport, searchOrders, type ImportDeps } from './orderImportModel';
 
 const ORDER_ID = '1873264519283746999';
@@ -122,12 +120,12 @@ describe('import of an order', () => {
     expect(r.ok.advance.toString()).toBe('30');
     let seq = 4;
     const lines = importLines(r.ok.orderLines, () => ++seq);
-    expect(lines.map((l) => [l.sourceSalesOrderDetailId, l.quantity, l._maxOut, l._outQty, (l._quantityCtl as TextEditingController).text, l._detailKey])).toEqual([
+    expect(lines.map((l) => [l.sourceSalesOrderDetailId, l.quantity, l._maxOut, l._outQty, invoiceLineText(l).quantity, l._detailKey])).toEqual([
       ['L1', 6, 6, 6, '6', '5'],
       ['L2', 2.5, 2.5, 2.5, '2.5', '6'],
     ]);
     // The fields show the quantity the totals and the saved invoice use.
-    expect((lines[1]._outQtyCtl as TextEditingController).text).toBe('2.5');
+    expect(qtyText(lines[1]._outQty)).toBe('2.5');
     expect(lines[0]).toMatchObject({ spuName: '合页', specName: '4寸', unitPrice: 25, discountUnitPrice: 22.5, discountRate: 0.1, locationId: '77', displayLocName: 'A-01', _originalUnitPrice: 25 });
     expect(lines[1]).toMatchObject({ spuName: 'P2', specName: '', discountUnitPrice: 12, discountRate: null, pendingQuantity: null });
     const f = { ...form, sourceType: 1, details: lines };
@@ -238,11 +236,8 @@ describe('order prices sent as they came', () => {
   const imported = (answer: string) => {
     const order = parseJson(answer) as JsonMap;
     const lines = importLines(order.details as JsonMap[], () => 1);
-    for (const l of lines) {
-      lineCtl(l, '_unitPriceCtl', fmtPrice(l.unitPrice));
-      lineCtl(l, '_discountUnitPriceCtl', fmtPrice(l.discountUnitPrice ?? l.unitPrice));
-    }
-    return { ...newForm(), sourceType: 1, sourceOrderId: ORDER_ID, warehouseId: 'W', merchantId: 'C', details: lines };
+    const texts = lines.map(invoiceLineText);
+    return { form: { ...newForm(), sourceType: 1, sourceOrderId: ORDER_ID, warehouseId: 'W', merchantId: 'C', details: lines }, texts };
   };
   const detail = (prices: string) => `{"details":[{"id":"L1","skuId":"S1","spuName":"合页","quantity":2,"shippedQuantity":0,${prices}}]}`;
 
@@ -252,23 +247,23 @@ describe('order prices sent as they came', () => {
     ['prices written as text', '"unitPrice":"98765432109.87654321","discountUnitPrice":"98765432109.8765432"', ['"unitPrice":98765432109.87654321,', '"discountUnitPrice":98765432109.8765432,']],
     ['a price a double holds stays a plain number', '"unitPrice":25.5,"discountUnitPrice":"22.5"', ['"unitPrice":25.5,', '"discountUnitPrice":22.5,', '"amount":"45"']],
   ])('%s', (_n, prices, want) => {
-    const form = imported(detail(prices));
-    expect(validate(form)).toEqual([]);
-    const sent = stringifyJson((requestBody(form).details as JsonMap[])[0])!;
+    const { form, texts } = imported(detail(prices));
+    expect(validate(form, texts)).toEqual([]);
+    const sent = stringifyJson((requestBody(form, texts).details as JsonMap[])[0])!;
     for (const w of want) expect(sent).toContain(w);
   });
 
   it('holds plain numbers where they are exact, so the totals and checks read them as before', () => {
-    const [l] = imported(detail('"unitPrice":25.5,"discountUnitPrice":22.5')).details;
+    const [l] = imported(detail('"unitPrice":25.5,"discountUnitPrice":22.5')).form.details;
     expect(l).toMatchObject({ unitPrice: 25.5, discountUnitPrice: 22.5, _originalUnitPrice: 25.5 });
-    const [long] = imported(detail('"unitPrice":12345678901234.5678')).details;
+    const [long] = imported(detail('"unitPrice":12345678901234.5678')).form.details;
     expect(long.unitPrice).toBeInstanceOf(JsonDecimal);
     expect(totals([long]).before.toFixed()).toBe('24691357802469.1356');
   });
 
   it('an order line typed into after all is checked as typed', () => {
-    const form = imported(detail('"unitPrice":25'));
-    (form.details[0]._unitPriceCtl as TextEditingController).text = '2a';
-    expect(validate({ ...form, sourceType: 0 }).map((e) => e.msg)).toEqual(['第1行「合页」请输入有效的销售单价']);
+    const { form, texts } = imported(detail('"unitPrice":25'));
+    texts[0].unitPrice = '2a';
+    expect(validate({ ...form, sourceType: 0 }, texts).map((e) => e.msg)).toEqual(['第1行「合页」请输入有效的销售单价']);
   });
 });

@@ -7,7 +7,8 @@ import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { JsonDecimal, type JsonMap } from '../../utils/json';
 import { asNumOrNull, isMap } from '../../utils/jsonRead';
 import { decOr0, qtyText, readDecimal } from '../../utils/salesCalc';
-import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { FIELD, settleRate } from '../../widgets/sales/salesLine';
+import { invoiceLineText } from './invoiceEditModel';
 import { fmtAmt, txt } from './invoiceModel';
 import { present } from '../../utils/present';
 import { leftToShip, orderQuantities } from '../../services/domain/salesOrderQuantities';
@@ -73,7 +74,7 @@ export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
   const d = readDecimal(l.discountUnitPrice ?? l.unitPrice ?? '0') ?? U;
   const n = left.toNumber();
   const shown = qtyText(left);
-  return {
+  const line: JsonMap = {
     sourceSalesOrderDetailId: l.id,
     skuId: l.skuId,
     spuName: txt(l.spuName) || txt(l.spuCode),
@@ -93,12 +94,11 @@ export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
     _historyTip: null,
     _historyLoaded: false,
     _minPrice: null,
-    _quantityCtl: new TextEditingController(shown),
-    _outQtyCtl: new TextEditingController(shown),
     _originalUnitPrice: heldPrice(U),
-    _discountCtl: new TextEditingController(''),
     _detailKey: String(key),
   };
+  settleRate(line, { ...invoiceLineText(line), [FIELD.qty]: shown });
+  return line;
 }
 
 /** A line that came from an order of an invoice made from an order: its quantity and prices stay. */

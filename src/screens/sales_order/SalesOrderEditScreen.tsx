@@ -7,6 +7,7 @@ import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
+import type { SalesLine } from '../../widgets/sales/salesLine';
 import { SalesPaymentPanel } from '../../widgets/payment_method/SalesPaymentPanel';
 import { buildBody, lineFigureError, totals, type Totals } from './orderLineModel';
 import { priceText } from './salesOrderModel';
@@ -48,13 +49,13 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
 
   const send = (draft: boolean, confirm?: () => Promise<boolean>) =>
     void action.run({
-      validate: () => lineFigureError(lines.values()),
+      validate: () => lineFigureError(lines.current()),
       confirm,
       unknown: outcome,
       unknownText,
       call: async () => {
         try {
-          const body = buildBody(o.form(), lines.values());
+          const body = buildBody(o.form(), lines.current());
           return await withLimit(draft ? InventoryService.draftSalesOrder(body) : InventoryService.createSalesOrder(body));
         } catch (e) {
           console.debug(draft ? '[销售订单-保存草稿]' : '[销售订单-确认订单]', e);
@@ -66,10 +67,10 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
       end: 'pop',
     });
 
-  const confirmSubmit = () => confirmOrderChange(isEdit, lines.values());
+  const confirmSubmit = () => confirmOrderChange(isEdit, lines.current());
 
   // The totals change only with the lines: a keystroke in the header reads none of them.
-  const t = useMemo(() => totals(details), [details]);
+  const t = useMemo(() => totals(lines.lines), [lines.lines]);
   const editable = !isEdit || orderStatus === 3 || !o.hasAdvance || o.advanceRemaining.lte(0);
   const status = editorStatus(isEdit ? orderStatus : 0);
   const showPicker = useStableCallback(() => void o.showPicker());
@@ -124,7 +125,7 @@ const OrderLines = memo(function OrderLines(p: {
   details: readonly JsonMap[];
   totals: Totals;
   locked: boolean;
-  onEdit: (key: string, rule: (line: JsonMap) => void) => void;
+  onEdit: <R>(key: string, rule: (line: SalesLine) => R) => R | undefined;
   onRemove: (key: string) => void;
   onAdd: () => void;
 }) {
@@ -132,7 +133,7 @@ const OrderLines = memo(function OrderLines(p: {
   const item = useCallback(
     (i: number) => {
       const l = lines[i];
-      return <OrderLineCard key={l.key} lineKey={l.key} line={l.value} locked={locked} onEdit={onEdit} onRemove={onRemove} />;
+      return <OrderLineCard key={l.key} line={l} locked={locked} onEdit={onEdit} onRemove={onRemove} />;
     },
     [lines, locked, onEdit, onRemove],
   );

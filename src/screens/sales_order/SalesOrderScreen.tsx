@@ -13,7 +13,6 @@ import {
   usePageShown,
   useStableCallback,
   type LoadState,
-  type Party,
 } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
@@ -22,7 +21,7 @@ import { buildFilterActions, buildFilterDropdown, buildFilterGroup } from '../..
 import type { MultiDayFilterState } from '../../widgets/date_picker/MultiDayFilter';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { runRemainShipment } from './remainShipmentModel';
-import { cancelBlockers, listStats, loadListMaps, ymd, type ActionKey, type ListMaps } from './orderListModel';
+import { cancelBlockers, listOrderPage, listStats, loadListMaps, NO_FILTERS, ORDER_QUERY, type ActionKey, type ListMaps, type OrderFilters } from './orderListModel';
 import { priceText, text } from './salesOrderModel';
 import { OrderCard } from './parts/OrderCard';
 import { showCancelDialog } from './parts/cancelDialog';
@@ -45,11 +44,11 @@ export default function SalesOrderScreen() {
   const action = useAction();
   const [search] = useState(() => new TextEditingController());
   // `anyDay`: the filters were reset, so the list asks for every day.
-  const { applied, apply } = usePagedQuery({ orderNo: '', customer: null as string | null, warehouse: null as string | null, anyDay: false });
-  // The panel's choices take effect with the next query.
-  const [customer, setCustomer] = useState<Party | null>(null);
-  const [warehouseId, setWarehouseId] = useState<string | null>(null);
-  const [panel, setPanel] = useState(false);
+  const { applied, apply } = usePagedQuery(ORDER_QUERY);
+  // The panel's choices (they take effect with the next query) and whether it is open: one state.
+  const [filters, setFilters] = useState<OrderFilters>(NO_FILTERS);
+  const set = (patch: Partial<OrderFilters>) => setFilters((f) => ({ ...f, ...patch }));
+  const { customer, warehouseId, panel } = filters;
   // The floating "+" steps aside while the cancel question is open.
   const [asking, setAsking] = useState(false);
   const maps: LoadState<ListMaps> = useLoad(() => loadListMaps(maps.value));
@@ -57,19 +56,7 @@ export default function SalesOrderScreen() {
   const warehouses = maps.value?.warehouses ?? NONE;
   const dateBar = useRef<MultiDayFilterState | null>(null);
 
-  const list = usePagedList(
-    (pageNum) =>
-      InventoryService.getSalesOrderList({
-        pageNum,
-        orderStatus: applied.status,
-        orderNo: applied.orderNo,
-        merchantId: applied.customer,
-        warehouseId: applied.warehouse,
-        beginTime: applied.anyDay ? null : ymd(applied.start),
-        endTime: applied.anyDay ? null : ymd(applied.end),
-      }),
-    { pageSize: 20, deps: [applied], list: { keys: ['rows'] } },
-  );
+  const list = usePagedList((pageNum) => listOrderPage(applied, pageNum), { pageSize: 20, deps: [applied], list: { keys: ['rows'] } });
 
   /** The filters as typed and picked, and the names again. */
   const load = () => {
@@ -86,8 +73,7 @@ export default function SalesOrderScreen() {
   const stats = listStats(list.rows);
 
   const resetFilters = () => {
-    setCustomer(null);
-    setWarehouseId(null);
+    setFilters((f) => ({ ...f, customer: null, warehouseId: null }));
     dateBar.current?.resetRange(null, null);
     search.text = '';
     apply({ status: null, orderNo: '', customer: null, warehouse: null, anyDay: true });
@@ -138,9 +124,9 @@ export default function SalesOrderScreen() {
       {buildFilterGroup(
         '关联',
         <div className={css.panelBody}>
-          <PartyFilterField parties={customers} value={customer} onChange={setCustomer} placeholder="输入客户名称搜索" />
+          <PartyFilterField parties={customers} value={customer} onChange={(c) => set({ customer: c })} placeholder="输入客户名称搜索" />
           {buildFilterDropdown<string | null>(
-            (v) => setWarehouseId(v),
+            (v) => set({ warehouseId: v }),
             [[null, '全部仓库'] as const, ...warehouses.map((w) => [text(w.id), text(w.warehouseName)] as const)],
             warehouseId,
             { icon: <ShopbagOutline /> },
@@ -148,7 +134,7 @@ export default function SalesOrderScreen() {
         </div>,
       )}
       {buildFilterActions(resetFilters, () => {
-        setPanel(false);
+        set({ panel: false });
         load();
       })}
     </div>
@@ -157,7 +143,7 @@ export default function SalesOrderScreen() {
   return (
     <DocumentListPage
       title="销售订单"
-      barActions={<PanelToggle open={panel} onToggle={() => setPanel((v) => !v)} />}
+      barActions={<PanelToggle open={panel} onToggle={() => setFilters((f) => ({ ...f, panel: !f.panel }))} />}
       onCreate={() => void openEditor()}
       fabHidden={asking}
       header={

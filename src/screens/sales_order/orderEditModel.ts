@@ -1,5 +1,6 @@
 // The order editor's start: the pick lists, a new order's number or the stored order, its status
 // badge, and how an unanswered save is looked up.
+import type { SalesLine } from '../../widgets/sales/salesLine';
 import Decimal from 'decimal.js';
 import { findByNumber, type Loaded } from '../../document';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -42,7 +43,8 @@ export interface EditorStart {
   advanceRemaining: Decimal;
   orderStatus: number;
   locked: boolean;
-  details: JsonMap[];
+  /** The stored lines, each with the texts its fields start from. */
+  details: SalesLine[];
   /** Lines of the stored order whose quantity to ship disagrees with the shipments by more than 1. */
   changed: ChangeLineInfo[];
 }

@@ -2,13 +2,19 @@
 // ship never below shipped + staged, history prices, price checks, totals in cents and the request body.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
-import { discountTextFor, roundedLineAmount, parseDecimal, parseDiscountRateInput, qtyText, readDecimal, sumCents, toCents } from '../../utils/salesCalc';
-import { TextEditingController, ZeroReplaceTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { isMap, plainValue } from '../../utils/jsonRead';
+import { fmtCost, roundedLineAmount, parseDecimal, parseDiscountRateInput, qtyText, readDecimal, sumCents, toCents } from '../../utils/salesCalc';
+import { discountText, FIELD, remarkText, settleRate, typePrice, typeRemark, type LineText, type SalesField, type SalesLine } from '../../widgets/sales/salesLine';
 import { dec } from '../../utils/decimal';
 import { parseAmount, parseQuantity, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
-import { ZERO, codeOf, ctl, ctlText, intText, priceText, text } from './salesOrderModel';
+import { ZERO, codeOf, intText, priceText, text } from './salesOrderModel';
+
+/** A line as it is drawn and sent: its value and the text typed into its fields. */
+export interface HeldLine {
+  readonly value: JsonMap;
+  readonly text: Readonly<LineText>;
+}
 
 /** The 规格 of a SKU from its attributes: a JSON object's non-empty values joined by "/". */
 export function formatSpecName(attrs: unknown): string {
@@ -42,13 +48,9 @@ export function newLine(s: JsonMap): JsonMap {
     _stockQty: 0,
     _canSellQty: 0,
     _outQty: 0,
-    _outQtyCtl: new ZeroReplaceTextEditingController('0'),
     displayLocName: '',
     locationId: '',
     _historyTip: null,
-    _quantityCtl: new ZeroReplaceTextEditingController('0'),
-    _unitPriceCtl: new TextEditingController(priceText(price)),
-    _discountCtl: new TextEditingController(''),
     discountUnitPrice: price.toNumber(),
     _originalUnitPrice: price.toNumber(),
     costPrice: s.costPrice,
@@ -65,8 +67,19 @@ function locationsOf(v: unknown): JsonMap[] {
   }));
 }
 
-/** A line for a stored line of a loaded order; quantities shown as they are stored. */
-export function storedLine(raw: unknown): JsonMap {
+/** The texts of a new line's fields: nothing typed yet, the SKU's selling price. */
+export function freshText(v: JsonMap): LineText {
+  return { [FIELD.qty]: '0', [FIELD.out]: '0', [FIELD.unit]: priceText(dec(v._originalUnitPrice)), [FIELD.disc]: discText(v), [FIELD.rate]: '', [FIELD.remark]: remarkText(v) };
+}
+
+/** The discounted price field's first text: the price held, as the server wrote it. */
+function discText(v: JsonMap): string {
+  const d = plainValue(v.discountUnitPrice);
+  return typeof d === 'number' ? fmtCost(d) : !present(d) ? '' : text(d);
+}
+
+/** A line for a stored line of a loaded order, with its fields' texts; quantities shown as they are stored. */
+export function storedLine(raw: unknown): SalesLine {
   const p = isMap(raw) ? raw : {};
   const sku = isMap(p.itemSku) ? p.itemSku : null;
   const spu = isMap(p.itemSpu) ? p.itemSpu : null;
@@ -97,10 +110,6 @@ export function storedLine(raw: unknown): JsonMap {
     _shipmentQuantityCached: p.shipmentQuantity,
     _outQtyFromCache: hasShip,
     _outQty: out.toNumber(),
-    _outQtyCtl: new ZeroReplaceTextEditingController(qtyText(out)),
-    _quantityCtl: new ZeroReplaceTextEditingController(qtyText(quantity)),
-    _unitPriceCtl: new TextEditingController(priceText(unit)),
-    _discountCtl: new TextEditingController(!present(rate) ? '' : rateNum === null ? '0' : String(rateNum.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber())),
     _src: p,
   };
   if (present(p.remark)) line.remark = text(p.remark);
@@ -114,7 +123,10 @@ export function storedLine(raw: unknown): JsonMap {
     const own = text(p.locationName);
     line.displayLocName = own !== '' ? own : locs.length === 0 ? '-' : locs.map((l) => text(l.locationName) || text(l.locationId)).join('、');
   }
-  return line;
+  const rateText = !present(rate) ? '' : rateNum === null ? '0' : String(rateNum.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber());
+  const texts = { [FIELD.qty]: qtyText(quantity), [FIELD.out]: qtyText(out), [FIELD.unit]: priceText(unit), [FIELD.disc]: discText(line), [FIELD.rate]: rateText, [FIELD.remark]: remarkText(line) };
+  settleRate(line, texts);
+  return { value: line, text: texts };
 }
 
 /** The least quantity to ship of a stored line: what is shipped and staged already. */
@@ -123,35 +135,47 @@ export function shipFloor(line: JsonMap): Decimal {
   return dec(line.shippedQuantity).plus(dec(line._draftQty));
 }
 
-function setOut(line: JsonMap, v: Decimal) {
-  const floor = shipFloor(line);
-  const out = Decimal.max(v, floor);
-  line._outQty = out.toNumber();
-  const c = ctl(line, '_outQtyCtl');
-  if (c) c.text = qtyText(out);
+function setOut({ value, text: t }: SalesLine, v: Decimal) {
+  const out = Decimal.max(v, shipFloor(value));
+  value._outQty = out.toNumber();
+  t[FIELD.out] = qtyText(out);
 }
 
 /** After a stock refresh: the quantity to ship of each line not taken from the stored order. */
-export function recalcAllOutQty(lines: readonly JsonMap[]): void {
+export function recalcAllOutQty(lines: readonly SalesLine[]): void {
   for (const l of lines) {
-    if (l._outQtyFromCache === true) continue;
-    const q = intText(ctlText(l, '_quantityCtl'));
+    if (l.value._outQtyFromCache === true) continue;
+    const q = intText(l.text[FIELD.qty] ?? '');
     if (q <= 0) continue;
-    setOut(l, Decimal.min(q, codeOf(l._canSellQty)));
+    setOut(l, Decimal.min(q, codeOf(l.value._canSellQty)));
   }
 }
 
 /** The order quantity typed: the quantity to ship follows, up to what can be sold. */
-export function onQtyChange(line: JsonMap, t: string): void {
-  setOut(line, Decimal.min(intText(t), codeOf(line._canSellQty)));
+export function onQtyChange(line: SalesLine, t: string): void {
+  line.text[FIELD.qty] = t;
+  setOut(line, Decimal.min(intText(t), codeOf(line.value._canSellQty)));
+}
+
+/** The quantity to ship typed. */
+export function onOutQtyChange(line: SalesLine, t: string): void {
+  line.text[FIELD.out] = t;
+  line.value._outQty = intText(t);
+}
+
+/** A price typed: kept as text, its figure on the line, and the percentage off with it. */
+export function onPriceChange(line: SalesLine, field: typeof FIELD.unit | typeof FIELD.disc, t: string): void {
+  const rate = typePrice(line.text, field, t);
+  if (rate !== undefined) line.value.discountRate = rate === null ? null : rate.toNumber();
+  line.value[field] = (parseDecimal(t) ?? ZERO).toNumber();
 }
 
 /** Writes a stock answer's rows into the matching lines. */
-export function applyStock(lines: readonly JsonMap[], rows: readonly JsonMap[]): void {
+export function applyStock(lines: readonly SalesLine[], rows: readonly JsonMap[]): void {
   for (const r of rows) {
     const skuId = text(r.skuId);
     if (skuId === '') continue;
-    const line = lines.find((l) => text(l.skuId) === skuId);
+    const line = lines.find((l) => text(l.value.skuId) === skuId)?.value;
     if (!line) continue;
     line._stockQty = Math.trunc(dec(r.stockQty).toNumber());
     line._canSellQty = Math.trunc(dec(r.canSellQty).toNumber());
@@ -165,19 +189,18 @@ export function applyStock(lines: readonly JsonMap[], rows: readonly JsonMap[]):
 }
 
 /** After a price changed outside the card: the percentage and the rate from the current prices. */
-export function refreshDiscount(line: JsonMap): void {
-  const t = discountTextFor(line);
-  const c = ctl(line, '_discountCtl');
-  if (c) c.text = t;
-  else line._discountCtl = new TextEditingController(t);
-  const r = parseDiscountRateInput(t);
-  line.discountRate = r === null ? null : r.toNumber();
+export function refreshDiscount({ value, text: t }: SalesLine): void {
+  const next = discountText(t);
+  t[FIELD.rate] = next;
+  const r = parseDiscountRateInput(next);
+  value.discountRate = r === null ? null : r.toNumber();
 }
 
 /** The customer's history: reprices a line to its last prices and composes its tip. */
-export function applyHistory(lines: readonly JsonMap[], data: unknown): void {
+export function applyHistory(lines: readonly SalesLine[], data: unknown): void {
   const map = isMap(data) ? data : {};
-  for (const l of lines) {
+  for (const line of lines) {
+    const { value: l, text: t } = line;
     if (!present(l.skuId)) continue;
     const h = map[text(l.skuId)];
     const tips: string[] = [];
@@ -185,18 +208,15 @@ export function applyHistory(lines: readonly JsonMap[], data: unknown): void {
       const lu = dec(h.last_unit_price);
       const ld = dec(h.last_discount_unit_price);
       if (lu.gt(0)) {
-        const cu = parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO;
-        const cd = parseDecimal(ctlText(l, '_discountUnitPriceCtl')) ?? ZERO;
+        const cu = parseDecimal(t[FIELD.unit]) ?? ZERO;
+        const cd = parseDecimal(t[FIELD.disc]) ?? ZERO;
         const target = ld.gt(0) ? ld : lu;
         if (!lu.eq(cu) || !target.eq(cd)) {
           l.unitPrice = lu.toNumber();
           l.discountUnitPrice = target.toNumber();
-          const u = ctl(l, '_unitPriceCtl');
-          if (u) u.text = priceText(lu);
-          const d = ctl(l, '_discountUnitPriceCtl');
-          if (d) d.text = priceText(target);
-          else l._discountUnitPriceCtl = new TextEditingController(priceText(target));
-          refreshDiscount(l);
+          if (t[FIELD.unit] !== undefined) t[FIELD.unit] = priceText(lu);
+          t[FIELD.disc] = priceText(target);
+          refreshDiscount(line);
         }
       }
       tips.push(`上次购买 ${Math.trunc(dec(h.last_quantity).toNumber())}件，原销售单价为 ${priceText(dec(l._originalUnitPrice))} 元`);
@@ -210,50 +230,49 @@ export function applyHistory(lines: readonly JsonMap[], data: unknown): void {
 const costOf = (line: JsonMap): Decimal | null => readDecimal(line.costPrice);
 
 /** The unit price field left: refused under the cost, and a discounted price above it brought down. */
-export function commitUnitPrice(line: JsonMap): string | null {
-  const uc = ctl(line, '_unitPriceCtl');
-  if (!uc) return null;
-  let u = parseDecimal(uc.text) ?? ZERO;
+export function commitUnitPrice(held: SalesLine): string | null {
+  const { value: line, text: t } = held;
+  if (t[FIELD.unit] === undefined) return null;
+  let u = parseDecimal(t[FIELD.unit]) ?? ZERO;
   const cost = costOf(line);
   let tip: string | null = null;
   if (u.gt(0) && cost !== null && cost.gt(0) && u.lte(cost)) {
     u = Decimal.max(cost, dec(line._originalUnitPrice));
-    uc.text = u.gt(0) ? priceText(u) : '';
+    t[FIELD.unit] = u.gt(0) ? priceText(u) : '';
     tip = '销售单价不能低于成本价';
   }
   line.unitPrice = u.toNumber();
-  const dc = ctl(line, '_discountUnitPriceCtl');
-  const d = dc ? parseDecimal(dc.text) : null;
+  const d = t[FIELD.disc] !== undefined ? parseDecimal(t[FIELD.disc]) : null;
   if (!tip && d !== null && d.gt(0) && u.gt(0) && d.gt(u)) {
-    if (dc) dc.text = priceText(u);
+    t[FIELD.disc] = priceText(u);
     line.discountUnitPrice = u.toNumber();
     tip = '折后单价不能大于销售单价';
   }
-  refreshDiscount(line);
+  refreshDiscount(held);
   return tip;
 }
 
 /** The discounted price field left: kept between the cost and the unit price; empty means none. */
-export function commitDiscountPrice(line: JsonMap): string | null {
-  const dc = ctl(line, '_discountUnitPriceCtl');
-  if (!dc) return null;
-  const u = parseDecimal(ctlText(line, '_unitPriceCtl')) ?? ZERO;
-  const d = parseDecimal(dc.text) ?? ZERO;
+export function commitDiscountPrice(held: SalesLine): string | null {
+  const { value: line, text: t } = held;
+  if (t[FIELD.disc] === undefined) return null;
+  const u = parseDecimal(t[FIELD.unit] ?? '') ?? ZERO;
+  const d = parseDecimal(t[FIELD.disc]) ?? ZERO;
   const cost = costOf(line);
   let tip: string | null = null;
   if (d.lte(0)) {
     // No discounted price is no discount: the unit price, shown in the field.
-    dc.text = u.gt(0) ? priceText(u) : '';
+    t[FIELD.disc] = u.gt(0) ? priceText(u) : '';
     line.discountUnitPrice = u.toNumber();
   } else if (u.gt(0) && d.gt(u)) tip = '折后单价不能大于销售单价';
   else if (cost !== null && cost.gt(0) && d.lte(cost)) tip = '折后单价不能低于成本价';
   else line.discountUnitPrice = d.toNumber();
   if (tip) {
     const v = Decimal.max(u, cost ?? ZERO);
-    dc.text = v.gt(0) ? priceText(v) : '';
+    t[FIELD.disc] = v.gt(0) ? priceText(v) : '';
     line.discountUnitPrice = v.toNumber();
   }
-  refreshDiscount(line);
+  refreshDiscount(held);
   return tip;
 }
 
@@ -265,17 +284,19 @@ export interface Totals {
 }
 
 /** The effective discounted price of a line for the totals. */
-function discounted(line: JsonMap): Decimal {
-  const v = line.discountUnitPrice;
+function discounted({ value, text: t }: HeldLine): Decimal {
+  const v = value.discountUnitPrice;
   const d = typeof v === 'number' ? new Decimal(v) : readDecimal(v);
-  return d ?? parseDecimal(ctlText(line, '_unitPriceCtl')) ?? ZERO;
+  return d ?? parseDecimal(t[FIELD.unit]) ?? ZERO;
 }
 
-export function totals(lines: readonly JsonMap[]): Totals {
-  const qty = lines.reduce((s, l) => s.plus(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO), ZERO);
-  const out = lines.reduce((s, l) => s.plus(dec(l._outQty)), ZERO);
-  const before = sumCents(lines.map((l) => toCents(new Decimal(intText(ctlText(l, '_quantityCtl'))).times(parseDecimal(ctlText(l, '_unitPriceCtl')) ?? ZERO))));
-  const after = sumCents(lines.map((l) => roundedLineAmount(parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO, discounted(l))));
+const typedQty = (l: HeldLine) => l.text[FIELD.qty] ?? '';
+
+export function totals(lines: readonly HeldLine[]): Totals {
+  const qty = lines.reduce((s, l) => s.plus(parseDecimal(typedQty(l)) ?? ZERO), ZERO);
+  const out = lines.reduce((s, l) => s.plus(dec(l.value._outQty)), ZERO);
+  const before = sumCents(lines.map((l) => toCents(new Decimal(intText(typedQty(l))).times(parseDecimal(l.text[FIELD.unit]) ?? ZERO))));
+  const after = sumCents(lines.map((l) => roundedLineAmount(parseDecimal(typedQty(l)) ?? ZERO, discounted(l))));
   return { qty, out, before, after };
 }
 
@@ -297,19 +318,19 @@ const num = (d: Decimal) => d.toNumber();
 // What a line's fields hold, read by the one parser: a text the field shows but that is no plain
 // figure (a comma, a sum, an emoji, a minus, too many digits) is refused, never sent as 0 or rounded.
 const FIGURE_FIELDS: readonly [key: string, read: (t: string) => Figure][] = [
-  ['_quantityCtl', (t) => parseQuantity(t, { field: '数量' })],
-  ['_unitPriceCtl', (t) => parseAmount(t, { field: '单价', decimals: 6 })],
-  ['_discountUnitPriceCtl', (t) => parseAmount(t, { field: '折后单价', decimals: 6 })],
+  [FIELD.qty, (t) => parseQuantity(t, { field: '数量' })],
+  [FIELD.unit, (t) => parseAmount(t, { field: '单价', decimals: 6 })],
+  [FIELD.disc, (t) => parseAmount(t, { field: '折后单价', decimals: 6 })],
 ];
 
 /** The first line field the parser refuses, worded with the line, or null when every field reads. */
-export function lineFigureError(lines: readonly JsonMap[]): string | null {
+export function lineFigureError(lines: readonly HeldLine[]): string | null {
   for (let i = 0; i < lines.length; i++) {
-    const l = lines[i];
+    const { value: l, text: t } = lines[i];
     for (const [key, read] of FIGURE_FIELDS) {
-      const c = ctl(l, key);
-      if (!c) continue;
-      const f = read(c.text);
+      const typed = t[key];
+      if (typed === undefined) continue;
+      const f = read(typed);
       if (!f.ok) return `第${i + 1}行「${text(l.spuName) || text(l.skuName) || '-'}」${f.message}`;
     }
   }
@@ -317,14 +338,14 @@ export function lineFigureError(lines: readonly JsonMap[]): string | null {
 }
 
 /** A line field's exact figure for the body; an empty field counts 0. */
-const exact = (l: JsonMap, key: string, read: (t: string) => Figure): Decimal => {
-  const f = read(ctlText(l, key));
+const exact = (l: HeldLine, key: string, read: (t: string) => Figure): Decimal => {
+  const f = read(l.text[key] ?? '');
   return f.ok && f.value ? f.value : ZERO;
 };
 const readQtyField = FIGURE_FIELDS[0][1];
 const readPriceField = FIGURE_FIELDS[1][1];
 
-export function buildBody(f: OrderForm, lines: readonly JsonMap[]): JsonMap {
+export function buildBody(f: OrderForm, held: readonly HeldLine[]): JsonMap {
   return {
     id: f.id,
     orderNo: f.orderNo.trim(),
@@ -337,18 +358,18 @@ export function buildBody(f: OrderForm, lines: readonly JsonMap[]): JsonMap {
     orderStatus: 0,
     paymentMethod: f.paymentMethod,
     prepaidAmount: num(f.prepaidAmount),
-    shipmentTotalQuantity: num(totals(lines).out),
-    details: lines.map((l) => ({
+    shipmentTotalQuantity: num(totals(held).out),
+    details: held.map((h) => ({ h, l: h.value })).map(({ h, l }) => ({
       id: l.id ?? null,
       skuId: l.skuId,
       spuCode: l.spuCode,
       warehouseId: f.warehouseId,
-      quantity: exact(l, '_quantityCtl', readQtyField),
+      quantity: exact(h, FIELD.qty, readQtyField),
       shipmentQuantity: num(dec(l._outQty)),
       shippedQuantity: num(dec(l.shippedQuantity)),
-      unitPrice: exact(l, '_unitPriceCtl', readPriceField),
+      unitPrice: exact(h, FIELD.unit, readPriceField),
       discountRate: l.discountRate === undefined ? null : l.discountRate,
-      discountUnitPrice: present(l.discountUnitPrice) ? l.discountUnitPrice : exact(l, '_unitPriceCtl', readPriceField),
+      discountUnitPrice: present(l.discountUnitPrice) ? l.discountUnitPrice : exact(h, FIELD.unit, readPriceField),
       locationId: present(l.id) && l._src !== undefined ? (l.locationId === undefined ? null : l.locationId) : (l.locationId ?? ''),
       remark: !present(l.remark) ? '' : l.remark,
     })),
@@ -361,19 +382,18 @@ export interface ChangeLineInfo {
 }
 
 /** Lines of a loaded order whose quantity to ship disagrees with what is shipped and staged. */
-export function shipmentProgressCheck(lines: readonly JsonMap[]): ChangeLineInfo[] {
+export function shipmentProgressCheck(lines: readonly SalesLine[]): ChangeLineInfo[] {
   const out: ChangeLineInfo[] = [];
   for (const l of lines) {
-    const s = dec(l._shipmentQuantityCached);
-    const p = dec(l.shippedQuantity).plus(dec(l._draftQty));
+    const s = dec(l.value._shipmentQuantityCached);
+    const p = dec(l.value.shippedQuantity).plus(dec(l.value._draftQty));
     if (!(s.gt(0) && p.gt(0))) continue;
     const diff = s.minus(p).abs();
     if (diff.lte('0.001')) continue;
     if (diff.lte(1)) {
-      l._outQty = p.toNumber();
-      const c = ctl(l, '_outQtyCtl');
-      if (c) c.text = qtyText(p);
-    } else out.push({ productName: text(l.spuName) || text(l.skuName) || '-', skuCode: text(l.skuCode) });
+      l.value._outQty = p.toNumber();
+      l.text[FIELD.out] = qtyText(p);
+    } else out.push({ productName: text(l.value.spuName) || text(l.value.skuName) || '-', skuCode: text(l.value.skuCode) });
   }
   return out;
 }
@@ -386,11 +406,32 @@ export function shippedAndStaged(lines: readonly JsonMap[]): { shipped: Decimal;
   };
 }
 
-export function orderedSum(lines: readonly JsonMap[]): Decimal {
-  return lines.reduce((s, l) => s.plus(ctl(l, '_quantityCtl') ? (parseDecimal(ctlText(l, '_quantityCtl')) ?? ZERO) : dec(l.quantity)), ZERO);
+export function orderedSum(lines: readonly HeldLine[]): Decimal {
+  return lines.reduce((s, l) => s.plus(l.text[FIELD.qty] !== undefined ? (parseDecimal(l.text[FIELD.qty]) ?? ZERO) : dec(l.value.quantity)), ZERO);
 }
 
 /** While an order is locked for shipment, lines holding shipped or staged pieces stay. */
 export function canRemove(line: JsonMap, locked: boolean): boolean {
   return !locked || shipFloor(line).lte(0);
+}
+
+/** A field of a line typed: its text kept, and what follows from it on the line. */
+export function typeField(line: SalesLine, field: SalesField, t: string): void {
+  if (field === FIELD.qty) onQtyChange(line, t);
+  else if (field === FIELD.out) onOutQtyChange(line, t);
+  else if (field === FIELD.unit || field === FIELD.disc) onPriceChange(line, field, t);
+  else if (field === FIELD.remark) typeRemark(line, t);
+}
+
+/** A field of a line left: the checks that bring a figure back in range; the tip to show, if any. */
+export function commitField(line: SalesLine, field: SalesField): string | null {
+  if (field === FIELD.unit) return commitUnitPrice(line);
+  if (field === FIELD.disc) return commitDiscountPrice(line);
+  if (field === FIELD.qty) {
+    const q = parseDecimal(line.text[FIELD.qty] ?? '') ?? ZERO;
+    if (q.lte(0)) return '数量须>0';
+    if (codeOf(line.value._canSellQty) < 1) return '该规格在该仓库无库存，发货数量已设为 0';
+  }
+  if (field === FIELD.out && codeOf(line.value._outQty) < 0) return '发出数量不能为负';
+  return null;
 }

@@ -1,7 +1,9 @@
 // The order list: a card's actions and figures, what blocks a cancel, the day's figures, and the names
 // of the warehouses and customers its cards and filters show.
 import Decimal from 'decimal.js';
-import { idOfNumber, type Loaded } from '../../document';
+import { idOfNumber, type Loaded, type Party } from '../../document';
+import type { ApiResponse } from '../../services/ApiResponse';
+import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
@@ -108,3 +110,31 @@ export async function loadListMaps(prev: ListMaps | null): Promise<Loaded<ListMa
 
 /** The id of the order of exactly this number among the rows of a search (which matches parts of numbers). */
 export const heldOrderId = (rows: readonly JsonMap[], no: string): string | null => idOfNumber(rows, 'orderNo', no);
+
+/** The filter panel's choices: they take effect with the next query. */
+export interface OrderFilters {
+  customer: Party | null;
+  warehouseId: string | null;
+  /** The panel is open. */
+  panel: boolean;
+}
+
+export const NO_FILTERS: OrderFilters = { customer: null, warehouseId: null, panel: false };
+
+/** What the list asks beside the header's number, status and days; `anyDay`: the filters were reset, so every day. */
+export const ORDER_QUERY = { orderNo: '', customer: null as string | null, warehouse: null as string | null, anyDay: false };
+
+export type OrderQuery = typeof ORDER_QUERY & { status: number | null; start: Date; end: Date };
+
+/** One page of the applied query. */
+export function listOrderPage(q: OrderQuery, pageNum: number): Promise<ApiResponse> {
+  return InventoryService.getSalesOrderList({
+    pageNum,
+    orderStatus: q.status,
+    orderNo: q.orderNo,
+    merchantId: q.customer,
+    warehouseId: q.warehouse,
+    beginTime: q.anyDay ? null : ymd(q.start),
+    endTime: q.anyDay ? null : ymd(q.end),
+  });
+}

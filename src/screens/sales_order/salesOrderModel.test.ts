@@ -5,42 +5,47 @@ import { ApiResponse } from '../../services/ApiResponse';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { applyHistory, applyStock, buildBody, lineFigureError, canRemove, commitDiscountPrice, commitUnitPrice, formatSpecName, newLine, onQtyChange, shipmentProgressCheck, storedLine, totals } from './orderLineModel';
+import type { SalesLine } from '../../widgets/sales/salesLine';
+import { applyHistory, applyStock, buildBody, lineFigureError, canRemove, commitDiscountPrice, commitUnitPrice, formatSpecName, freshText, newLine, typeField, onQtyChange, shipmentProgressCheck, storedLine, totals } from './orderLineModel';
 import { cancelBlockers, heldOrderId, orderActions, orderFigures, splitActions, loadListMaps } from './orderListModel';
 import { deliveryState, parseItemImages, receiptStatus, recordMinute, detailAmount, detailFlow, findSalesInvoices } from './orderDetailModel';
 import { findSentOrder, newOrderStart, storedOrderStart } from './orderEditModel';
 
-const ctl = (l: JsonMap, k: string) => l[k] as TextEditingController;
-const sku = (over: JsonMap = {}) => newLine({ skuId: '9007199254740993', skuName: 'A', spuName: '合页', sellingPrice: '12', costPrice: 10, skuAttributes: '{"color":"红","size":"L","x":""}', ...over });
+const sku = (over: JsonMap = {}): SalesLine => {
+  const value = newLine({ skuId: '9007199254740993', skuName: 'A', spuName: '合页', sellingPrice: '12', costPrice: 10, skuAttributes: '{"color":"红","size":"L","x":""}', ...over });
+  return { value, text: freshText(value) };
+};
 
 describe('lines', () => {
   it('builds a new line from a picked SKU', () => {
-    const l = sku();
-    expect([l.skuId, l.specName, ctl(l, '_unitPriceCtl').text, l.discountUnitPrice, ctl(l, '_quantityCtl').text, l._outQty]).toEqual(['9007199254740993', '红/L', '12', 12, '0', 0]);
+    const { value: l, text: t } = sku();
+    expect([l.skuId, l.specName, t.unitPrice, l.discountUnitPrice, t.quantity, l._outQty]).toEqual(['9007199254740993', '红/L', '12', 12, '0', 0]);
+    // The line holds no field object: what is typed lives beside it.
+    expect(Object.keys(l).filter((k) => k.endsWith('Ctl'))).toEqual([]);
     expect(formatSpecName('plain')).toBe('plain');
     expect(formatSpecName('{broken')).toBe('{broken');
   });
 
   it('the quantity to ship follows the order quantity up to what can be sold', () => {
-    const l = sku();
-    applyStock([l], [{ skuId: '9007199254740993', stockQty: 10, canSellQty: '5', locations: [{ locationId: '77', locationName: 'A1', stockQty: 10, canSellQty: 5 }], occupationGroups: [{ docNo: 'X' }] }]);
+    const h = sku();
+    const l = h.value;
+    applyStock([h], [{ skuId: '9007199254740993', stockQty: 10, canSellQty: '5', locations: [{ locationId: '77', locationName: 'A1', stockQty: 10, canSellQty: 5 }], occupationGroups: [{ docNo: 'X' }] }]);
     expect([l._stockQty, l._canSellQty, l.locationId, l.displayLocName]).toEqual([10, 5, '77', '-']);
     for (const [typed, out] of [['8', '5'], ['3', '3'], ['x', '0']]) {
-      ctl(l, '_quantityCtl').text = typed;
-      onQtyChange(l, typed);
-      expect(ctl(l, '_outQtyCtl').text).toBe(out);
+      onQtyChange(h, typed);
+      expect([h.text.quantity, h.text.outQty]).toEqual([typed, out]);
     }
     const two = sku({ skuId: '2' });
     applyStock([two], [{ skuId: '2', stockQty: 4, canSellQty: 4, locations: [{ locationId: 'a' }, { locationId: 'b' }] }]);
-    expect(two.locationId).toBe('');
+    expect(two.value.locationId).toBe('');
   });
 
   it('a stored line keeps its decimals and never ships less than shipped and staged', () => {
-    const l = storedLine({ id: '5', skuId: '1', quantity: '10.5', unitPrice: 20, discountRate: 0.05, shipmentQuantity: 4.5, shippedQuantity: 3, draftQty: 1.5, itemSku: { skuName: 'S', costPrice: 9 } });
-    expect([ctl(l, '_quantityCtl').text, ctl(l, '_outQtyCtl').text, ctl(l, '_discountCtl').text, l.costPrice]).toEqual(['10.5', '4.5', '5', 9]);
+    const h = storedLine({ id: '5', skuId: '1', quantity: '10.5', unitPrice: 20, discountRate: 0.05, shipmentQuantity: 4.5, shippedQuantity: 3, draftQty: 1.5, itemSku: { skuName: 'S', costPrice: 9 } });
+    const l = h.value;
+    expect([h.text.quantity, h.text.outQty, h.text.discount, l.costPrice]).toEqual(['10.5', '4.5', '5', 9]);
     l._canSellQty = 2;
-    onQtyChange(l, '1');
+    onQtyChange(h, '1');
     expect(l._outQty).toBe(4.5);
     expect(canRemove(l, true)).toBe(false);
     expect(canRemove(l, false)).toBe(true);
@@ -50,7 +55,24 @@ describe('lines', () => {
     const a = storedLine({ id: '1', skuId: '1', quantity: 6, shipmentQuantity: 5, shippedQuantity: 3, draftQty: 1.5, itemSku: { skuCode: 'A' } });
     const b = storedLine({ id: '2', skuId: '2', quantity: 6, shipmentQuantity: 5, shippedQuantity: 3, draftQty: 0, itemSku: { skuCode: 'B' } });
     expect(shipmentProgressCheck([a, b])).toEqual([{ productName: '-', skuCode: 'B' }]);
-    expect(a._outQty).toBe(4.5);
+    expect([a.value._outQty, a.text.outQty]).toEqual([4.5, '4.5']);
+  });
+
+  it.each([
+    ['unitPrice', '9', '9', '', null],
+    ['discountUnitPrice', '9', '12', '25', 0.25],
+    ['discountUnitPrice', '12', '12', '', null],
+  ] as const)('typing %s %j keeps the text, its figure and the percentage off', (field, typed, unit, rate, want) => {
+    const h = sku();
+    typeField(h, field, typed);
+    expect([h.text[field], h.text.unitPrice, h.text.discount, h.value[field]]).toEqual([typed, unit, rate, Number(typed)]);
+    expect(h.value.discountRate ?? null).toBe(want);
+  });
+
+  it('a remark typed is kept as text and sent with the line', () => {
+    const h = sku();
+    typeField(h, 'remark', '加急');
+    expect([h.text.remark, h.value.remark]).toEqual(['加急', '加急']);
   });
 });
 
@@ -62,18 +84,18 @@ describe('price checks at commit', () => {
     ['11', '', '11', null],
   ])('unit %s → %s', (typed, _d, want, tipText) => {
     const l = sku();
-    ctl(l, '_unitPriceCtl').text = typed;
-    l._discountUnitPriceCtl = new TextEditingController('');
+    l.text.unitPrice = typed;
+    l.text.discountUnitPrice = '';
     expect(commitUnitPrice(l)).toBe(tipText);
-    expect(ctl(l, '_unitPriceCtl').text).toBe(want);
+    expect(l.text.unitPrice).toBe(want);
   });
 
   it('a unit price lowered under the discounted price pulls it down and drops the discount', () => {
     const l = sku({ sellingPrice: 20 });
-    l._discountUnitPriceCtl = new TextEditingController('18');
-    ctl(l, '_unitPriceCtl').text = '15';
+    l.text.discountUnitPrice = '18';
+    l.text.unitPrice = '15';
     expect(commitUnitPrice(l)).toBe('折后单价不能大于销售单价');
-    expect([ctl(l, '_discountUnitPriceCtl').text, l.discountUnitPrice, l.discountRate]).toEqual(['15', 15, null]);
+    expect([l.text.discountUnitPrice, l.value.discountUnitPrice, l.value.discountRate]).toEqual(['15', 15, null]);
   });
 
   it.each([
@@ -84,20 +106,20 @@ describe('price checks at commit', () => {
     ['0', '12', null, null],
   ])('discounted %j → %s', (typed, shown, tipText, pct) => {
     const l = sku();
-    l._discountUnitPriceCtl = new TextEditingController(typed);
+    l.text.discountUnitPrice = typed;
     expect(commitDiscountPrice(l)).toBe(tipText);
-    expect(ctl(l, '_discountUnitPriceCtl').text).toBe(shown);
-    expect(l.discountRate === null ? null : Math.round((l.discountRate as number) * 100)).toBe(pct);
+    expect(l.text.discountUnitPrice).toBe(shown);
+    expect(l.value.discountRate === null ? null : Math.round((l.value.discountRate as number) * 100)).toBe(pct);
   });
 
   it('reprices from the history and composes the tip', () => {
     const l = sku({ sellingPrice: 10, costPrice: 5 });
-    l._discountUnitPriceCtl = new TextEditingController('10');
+    l.text.discountUnitPrice = '10';
     applyHistory([l], { '9007199254740993': { last_quantity: 20, last_unit_price: 9.5, min_price: '8.8' } });
-    expect([ctl(l, '_unitPriceCtl').text, ctl(l, '_discountUnitPriceCtl').text, l._historyTip, l._historyLoaded]).toEqual(['9.5', '9.5', '上次购买 20件，原销售单价为 10 元 ｜ 近6月最低价 ¥8.8', true]);
+    expect([l.text.unitPrice, l.text.discountUnitPrice, l.value._historyTip, l.value._historyLoaded]).toEqual(['9.5', '9.5', '上次购买 20件，原销售单价为 10 元 ｜ 近6月最低价 ¥8.8', true]);
     const none = sku({ skuId: '3' });
     applyHistory([none], {});
-    expect([none._historyTip, none._historyLoaded]).toEqual([null, true]);
+    expect([none.value._historyTip, none.value._historyLoaded]).toEqual([null, true]);
   });
 });
 
@@ -112,16 +134,13 @@ describe('line figures read by the one parser', () => {
     ['1234567890123', '10', '', '第1行「扳手」数量最多12位整数、3位小数'],
   ])('quantity %s, price %s, discount price %s → %s', (q, u, d, message) => {
     const l = sku({ spuName: '扳手', sellingPrice: 10 });
-    ctl(l, '_quantityCtl').text = q;
-    ctl(l, '_unitPriceCtl').text = u;
-    l._discountUnitPriceCtl = new TextEditingController(d);
+    Object.assign(l.text, { quantity: q, unitPrice: u, discountUnitPrice: d });
     expect(lineFigureError([l])).toBe(message);
   });
 
   it('puts the exact figures into the body, full-width digits read as digits', () => {
     const l = sku({ sellingPrice: 10 });
-    ctl(l, '_quantityCtl').text = '１２';
-    ctl(l, '_unitPriceCtl').text = '123456789012.123456';
+    Object.assign(l.text, { quantity: '１２', unitPrice: '123456789012.123456' });
     const line = (buildBody({ id: null, orderNo: '', warehouseId: '7', customerId: '', customerName: '', customerPhone: '', deliveryDate: '', remark: '', paymentMethod: 0, prepaidAmount: new Decimal(0) }, [l]).details as JsonMap[])[0];
     expect(String(line.quantity)).toBe('12');
     expect(String(line.unitPrice)).toBe('123456789012.123456');
@@ -131,11 +150,9 @@ describe('line figures read by the one parser', () => {
 describe('totals and body', () => {
   it('totals in cents and builds the body of the example', () => {
     const l = sku({ sellingPrice: 10 });
-    ctl(l, '_quantityCtl').text = '3';
-    l._outQty = 2;
-    l._discountUnitPriceCtl = new TextEditingController('9.5');
-    l.discountUnitPrice = 9.5;
-    l.discountRate = 0.05;
+    l.text.quantity = '3';
+    l.text.discountUnitPrice = '9.5';
+    Object.assign(l.value, { _outQty: 2, discountUnitPrice: 9.5, discountRate: 0.05 });
     const t = totals([l]);
     expect([t.qty.toString(), t.out.toString(), t.before.toString(), t.after.toString()]).toEqual(['3', '2', '30', '28.5']);
     const body = buildBody(
@@ -146,7 +163,7 @@ describe('totals and body', () => {
     expect((body.details as JsonMap[])[0]).toMatchObject({ id: null, quantity: new Decimal(3), shipmentQuantity: 2, unitPrice: new Decimal(10), discountUnitPrice: 9.5, discountRate: 0.05, locationId: '', remark: '' });
     const a = sku({ skuId: 'a', sellingPrice: '0.125' });
     const b = sku({ skuId: 'b', sellingPrice: '0.125' });
-    for (const x of [a, b]) ctl(x, '_quantityCtl').text = '1';
+    for (const x of [a, b]) x.text.quantity = '1';
     expect(totals([a, b]).after.toFixed(2)).toBe('0.26');
     const stored = storedLine({ id: '9', skuId: '1', quantity: 1 });
     expect((buildBody({ id: '5', orderNo: '', warehouseId: '7', customerId: '3', customerName: '', customerPhone: '', deliveryDate: '', remark: '', paymentMethod: 0, prepaidAmount: t.before.minus(t.before) }, [stored]).details as JsonMap[])[0].locationId).toBeNull();

@@ -2,6 +2,7 @@
 // choices fetch (warehouses, customers, a new number, stock, the customer's last prices), adding and
 // removing lines, and the leave guard. The editor screen holds the writes and draws the form.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { salesLineRules } from '../../widgets/sales/salesLine';
 import { createMissingCustomer, openPage, pickToAdd, useLatestState, useLeaveGuard, usePageShown, useRuleLines, useUnknownOutcome } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -15,7 +16,7 @@ import { showActionDialog } from '../../widgets/action_dialog/ActionDialog';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showShipmentChangeAlert } from '../../widgets/sales/ShipmentChangeDialog';
 import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
-import { applyHistory, applyStock, buildBody, newLine } from './orderLineModel';
+import { applyHistory, applyStock, buildBody, freshText, newLine } from './orderLineModel';
 import { codeOf, priceText, text } from './salesOrderModel';
 import { findSentOrder, type EditorStart } from './orderEditModel';
 
@@ -44,8 +45,14 @@ export function useOrderEditor(id: string | null, start: EditorStart) {
   const patch = (p: Partial<typeof f>) => setF((x) => ({ ...x, ...p }));
   const locked = start.locked && isEdit;
   const { orderStatus, hasAdvance, advanceRemaining } = start;
-  const { lines, edit, editAll } = useRuleLines<JsonMap>({ initial: start.details });
+  const startTexts = useMemo(() => new Map(start.details.map((l) => [l.value, l.text])), [start]);
+  const { lines, edit: editValue, editAll: editValues } = useRuleLines<JsonMap>({
+    initial: start.details.map((l) => l.value),
+    textOf: (v) => ({ ...(startTexts.get(v) ?? freshText(v)) }),
+  });
   const details = useMemo(() => lines.lines.map((l) => l.value), [lines.lines]);
+  // Every rule runs on a copy of its line and texts.
+  const [{ edit, editAll }] = useState(() => salesLineRules(editValue, editValues));
 
   const loadWarehouses = async () => {
     const r = await WarehouseService.getList();
@@ -170,7 +177,7 @@ export function useOrderEditor(id: string | null, start: EditorStart) {
   // What the order would be sent as, against what it was opened as.
   const input = () => {
     try {
-      return JSON.stringify(buildBody(form(), lines.values())) + amountCtl.text;
+      return JSON.stringify(buildBody(form(), lines.current())) + amountCtl.text;
     } catch {
       return null;
     }

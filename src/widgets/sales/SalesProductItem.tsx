@@ -1,96 +1,81 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CloseOutline, EditSOutline, HistogramOutline, LockOutline, TagOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
-import { asStr, plainValue } from '../../utils/jsonRead';
-import {
-  discountLabel,
-  discountTextFor,
-  effectivePrices,
-  fmtAmtCut,
-  fmtCost,
-  roundedLineAmount,
-  lineDiscount,
-  qtyText,
-} from '../../utils/salesCalc';
-import { TextEditingController, useControllerInput } from '../ZeroReplaceTextEditingController';
+import { asStr } from '../../utils/jsonRead';
+import { discountLabel, fmtAmtCut, fmtCost, roundedLineAmount, lineDiscount, qtyText } from '../../utils/salesCalc';
 import { SalesLocationSection, type OpenHolder } from './SalesLocationSection';
 import { lineImages } from './lineImages';
 import css from './SalesProductItem.module.css';
 import { showImagePreview } from '../imagePreview';
 import { present } from '../../utils/present';
 import { filterDigits, filterDecimal } from '../../utils/parseAmount';
+import { FIELD, linePrices, type LineText, type SalesField } from './salesLine';
 
 export interface SalesProductItemProps {
+  /** The editor's key of the line; every callback gets it. */
+  lineKey: string;
   detail: JsonMap;
+  /** What is typed into the line's fields (`FIELD`); a field without text shows none. */
+  text: Readonly<LineText>;
   outQtyReadOnly: boolean;
   readOnly: boolean;
   /** Label of the third figure: "剩余应出" (order) or "成本价" (invoice). */
   infoLabel: string;
   showCost: boolean;
   showRemove: boolean;
-  onRemove: () => void;
-  onOutQtyChanged?: (text: string) => void;
-  onQtyChanged: (text: string) => void;
-  onDiscountChanged: (text: string) => void;
-  onUnitPriceChanged: (text: string) => void;
-  onDiscountUnitPriceChanged: (text: string) => void;
-  onQtyCommit: () => void;
-  onUnitPriceCommit: () => void;
-  onDiscountUnitPriceCommit: () => void;
-  onOutQtyCommit?: () => void;
-  detailKey?: string;
+  /** The quantity fields' first digit replaces a "0" they hold, wherever the caret stands. */
+  zeroReplace?: boolean;
+  onRemove: (key: string) => void;
+  /** A field's text as typed (a quantity's digits, a price's decimal); the card keeps nothing itself. */
+  onType: (key: string, field: SalesField, text: string) => void;
+  /** A field left (blur, Enter). */
+  onCommit: (key: string, field: SalesField) => void;
   /** Opens an order or invoice that holds the line's stock (the occupation dialog's links). */
   onOpenHolder: OpenHolder;
 }
 
-/** The line map's text input under `key`, created with `initial` when missing. */
-export function lineCtl(line: JsonMap, key: string, initial = ''): TextEditingController {
-  let c = line[key];
-  if (!(c instanceof TextEditingController)) {
-    c = new TextEditingController(initial);
-    line[key] = c;
-  }
-  return c as TextEditingController;
-}
-
-const ctlOf = (line: JsonMap, key: string): TextEditingController | null =>
-  line[key] instanceof TextEditingController ? (line[key] as TextEditingController) : null;
-
 type Kind = 'qty' | 'price';
 const ZEROS: Record<Kind, string[]> = { qty: ['0'], price: ['0', '0.0', '0.00'] };
+const readsAsZero = (t: string) => /^(\d+(\.\d*)?|\.\d+)$/.test(t.trim()) && Number(t) === 0;
+
+/** What a keystroke leaves in a field: a digit typed beside a zero replaces it when asked to; then only digits (or a decimal). */
+export function typedFieldText(kind: Kind, old: string, typed: string, caret: number | null, zeroReplace: boolean): string {
+  if (zeroReplace && old !== '' && readsAsZero(old) && typed.length === old.length + 1) {
+    const at = caret !== null && caret > 0 ? caret - 1 : typed.length - 1;
+    const ch = typed[at];
+    if (ch >= '0' && ch <= '9') return ch;
+  }
+  return kind === 'qty' ? filterDigits(typed) : filterDecimal(typed);
+}
 
 function Field({
-  ctl,
+  text,
   kind,
   label,
-  onChanged,
+  zeroReplace = false,
+  onType,
   onCommit,
 }: {
-  ctl: TextEditingController;
+  text: string;
   kind: Kind;
   label: string;
-  onChanged?: (text: string) => void;
-  onCommit?: () => void;
+  zeroReplace?: boolean;
+  onType: (text: string) => void;
+  onCommit: () => void;
 }) {
-  const clean = (t: string) => (kind === 'qty' ? filterDigits(t) : filterDecimal(t));
-  const bind = useControllerInput(ctl, (t) => {
-    const c = clean(t);
-    if (c !== t) ctl.text = c;
-    onChanged?.(c);
-  });
   return (
     <input
-      {...bind}
+      value={text}
       aria-label={label}
       className={css.input}
       inputMode={kind === 'qty' ? 'numeric' : 'decimal'}
       placeholder={kind === 'price' ? '0.000' : undefined}
+      onChange={(e) => onType(typedFieldText(kind, text, e.currentTarget.value, e.currentTarget.selectionStart, zeroReplace))}
       onFocus={(e) => {
         if (ZEROS[kind].includes(e.currentTarget.value)) e.currentTarget.select();
       }}
-      onBlur={() => onCommit?.()}
+      onBlur={onCommit}
       onKeyDown={(e) => {
-        bind.onKeyDown?.(e);
         if (e.key === 'Enter') e.currentTarget.blur();
       }}
     />
@@ -109,48 +94,26 @@ function Cell({ label, locked, children, strong }: { label: string; locked: bool
   );
 }
 
-function RemarkField({ detail }: { detail: JsonMap }) {
-  const ctl = lineCtl(detail, '_remarkCtl', asStr(detail.remark));
-  const bind = useControllerInput(ctl, (t) => {
-    detail.remark = t;
-  });
-  // Keeps the field with a remark changed from outside.
-  useLayoutEffect(() => {
-    const want = !present(detail.remark) ? '' : asStr(detail.remark);
-    if (ctl.text !== want) ctl.text = want;
-  });
-  return <textarea {...bind} className={css.remark} placeholder="商品备注（选填）" aria-label="商品备注" maxLength={200} rows={1} />;
+function RemarkField({ text, onType }: { text: string; onType: (text: string) => void }) {
+  return <textarea value={text} onChange={(e) => onType(e.currentTarget.value)} className={css.remark} placeholder="商品备注（选填）" aria-label="商品备注" maxLength={200} rows={1} />;
 }
 
-/** The card of one sales line; it edits the line map in place and reports every change. */
-export function SalesProductItem(p: SalesProductItemProps) {
+/** The card of one sales line: it draws the line's value and typed text and reports every edit; memoised. */
+export const SalesProductItem = memo(function SalesProductItem(p: SalesProductItemProps) {
   const d = p.detail;
-  if (!ctlOf(d, '_discountUnitPriceCtl')) {
-    const v = plainValue(d.discountUnitPrice);
-    lineCtl(d, '_discountUnitPriceCtl', typeof v === 'number' ? fmtCost(v) : !present(v) ? '' : asStr(v));
-  }
-  const { u, d: dp, q } = effectivePrices(d);
+  const t = p.text;
+  const { u, d: dp, q } = linePrices(d, t);
   const label = discountLabel(u, dp);
-  // A line without a stored rate gets the exact one its prices give.
-  if ((!present(d.discountRate)) && label !== null) d.discountRate = 1 - dp.div(u).toNumber();
-
-  const priceChanged = (report: (t: string) => void) => (t: string) => {
-    const dc = lineCtl(d, '_discountCtl');
-    const next = discountTextFor(d);
-    if (next !== dc.text) {
-      dc.text = next;
-      p.onDiscountChanged(next);
-    }
-    report(t);
-  };
+  const type = (field: SalesField) => (text: string) => p.onType(p.lineKey, field, text);
+  const commit = (field: SalesField) => () => p.onCommit(p.lineKey, field);
 
   const images = lineImages(d.images);
   const title = asStr(d.spuName) || asStr(d.skuName) || '-';
-  const qtyCtl = ctlOf(d, '_quantityCtl');
-  const typedQty = qtyCtl?.text ?? '0';
-  const outCtl = ctlOf(d, '_outQtyCtl');
-  const unitCtl = ctlOf(d, '_unitPriceCtl');
-  const discCtl = lineCtl(d, '_discountUnitPriceCtl');
+  const qtyTyped = t[FIELD.qty];
+  const typedQty = qtyTyped ?? '0';
+  const outTyped = t[FIELD.out];
+  const unitTyped = t[FIELD.unit];
+  const discTyped = t[FIELD.disc] ?? '';
   const third = p.showCost ? `¥${fmtCost(d.costPrice)}` : qtyText(d.pendingQuantity ?? (typedQty === '' ? 0 : typedQty));
   const binLabel = asStr(d.displayLocName) || asStr(d.locationCode);
 
@@ -171,7 +134,7 @@ export function SalesProductItem(p: SalesProductItemProps) {
           <div className={css.itemTitle}>
             <span>{title}</span>
             {p.showRemove && (
-              <button type="button" aria-label="移除商品" className={css.remove} onClick={p.onRemove}>
+              <button type="button" aria-label="移除商品" className={css.remove} onClick={() => p.onRemove(p.lineKey)}>
                 <CloseOutline />
               </button>
             )}
@@ -190,36 +153,30 @@ export function SalesProductItem(p: SalesProductItemProps) {
       </div>
       <div className={css.grid}>
         <Cell label="订单数量" locked={p.readOnly}>
-          {p.readOnly || !qtyCtl ? typedQty : <Field ctl={qtyCtl} kind="qty" label="订单数量" onChanged={p.onQtyChanged} onCommit={p.onQtyCommit} />}
+          {p.readOnly || qtyTyped === undefined ? typedQty : <Field text={qtyTyped} kind="qty" label="订单数量" zeroReplace={p.zeroReplace} onType={type(FIELD.qty)} onCommit={commit(FIELD.qty)} />}
         </Cell>
-        <Cell label="发货数量" locked={p.outQtyReadOnly || !outCtl}>
-          {p.outQtyReadOnly || !outCtl ? (
+        <Cell label="发货数量" locked={p.outQtyReadOnly || outTyped === undefined}>
+          {p.outQtyReadOnly || outTyped === undefined ? (
             qtyText(d._outQty ?? d.shippedQuantity ?? 0)
           ) : (
-            <Field ctl={outCtl} kind="qty" label="发货数量" onChanged={p.onOutQtyChanged} onCommit={p.onOutQtyCommit} />
+            <Field text={outTyped} kind="qty" label="发货数量" zeroReplace={p.zeroReplace} onType={type(FIELD.out)} onCommit={commit(FIELD.out)} />
           )}
         </Cell>
         <Cell label={p.infoLabel} locked>
           {third}
         </Cell>
-        <Cell label="销售单价" locked={p.readOnly || !unitCtl}>
-          {p.readOnly || !unitCtl ? (
-            `¥${unitCtl?.text || '0'}`
+        <Cell label="销售单价" locked={p.readOnly || unitTyped === undefined}>
+          {p.readOnly || unitTyped === undefined ? (
+            `¥${unitTyped || '0'}`
           ) : (
-            <Field ctl={unitCtl} kind="price" label="销售单价" onChanged={priceChanged(p.onUnitPriceChanged)} onCommit={p.onUnitPriceCommit} />
+            <Field text={unitTyped} kind="price" label="销售单价" onType={type(FIELD.unit)} onCommit={commit(FIELD.unit)} />
           )}
         </Cell>
         <Cell label="折后单价" locked={p.readOnly}>
           {p.readOnly ? (
-            `¥${discCtl.text || '0'}`
+            `¥${discTyped || '0'}`
           ) : (
-            <Field
-              ctl={discCtl}
-              kind="price"
-              label="折后单价"
-              onChanged={priceChanged(p.onDiscountUnitPriceChanged)}
-              onCommit={p.onDiscountUnitPriceCommit}
-            />
+            <Field text={discTyped} kind="price" label="折后单价" onType={type(FIELD.disc)} onCommit={commit(FIELD.disc)} />
           )}
         </Cell>
         <Cell label="折后总金额" locked strong>
@@ -240,7 +197,7 @@ export function SalesProductItem(p: SalesProductItemProps) {
         </div>
       )}
       <SalesLocationSection detail={d} binLabel={binLabel} onOpen={p.onOpenHolder} />
-      <RemarkField detail={d} />
+      <RemarkField text={t[FIELD.remark] ?? ''} onType={type(FIELD.remark)} />
     </div>
   );
-}
+});

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../utils/json';
 import { openBackEntries } from '../../ui/backStack';
 import { disposeOverlays } from '../pickerOverlay';
-import { TextEditingController } from '../ZeroReplaceTextEditingController';
 import { CustomerSearchInput } from './CustomerSearchInput';
 import { lineImages } from './lineImages';
 import { binRowView, groupOccupations, occText, occupationTotal } from './occupation';
 import { SalesCard } from './SalesCard';
 import { SalesLocationSection, showOccupationDetailDialog } from './SalesLocationSection';
-import { SalesProductItem, type SalesProductItemProps } from './SalesProductItem';
+import { SalesProductItem, typedFieldText, type SalesProductItemProps } from './SalesProductItem';
+import { FIELD, settleRate, typePrice, typeRemark, type LineText, type SalesLine } from './salesLine';
 import { SalesProductPanel } from './SalesProductPanel';
 import { showShipmentChangeConfirm } from './ShipmentChangeDialog';
 
@@ -107,97 +107,114 @@ describe('bin row and occupations', () => {
 });
 
 function line(extra: JsonMap = {}): JsonMap {
-  return {
-    skuId: '1',
-    spuName: '不锈钢合页',
-    skuCode: 'SKU-1',
-    _quantityCtl: new TextEditingController('2'),
-    _outQtyCtl: new TextEditingController('2'),
-    _unitPriceCtl: new TextEditingController('100'),
-    unitPrice: 100,
-    costPrice: 60,
-    ...extra,
-  };
+  return { skuId: '1', spuName: '不锈钢合页', skuCode: 'SKU-1', unitPrice: 100, costPrice: 60, ...extra };
 }
 
-function card(detail: JsonMap, over: Partial<SalesProductItemProps> = {}) {
-  const cb = {
-    onRemove: vi.fn(),
-    onQtyChanged: vi.fn(),
-    onOutQtyChanged: vi.fn(),
-    onDiscountChanged: vi.fn(),
-    onUnitPriceChanged: vi.fn(),
-    onDiscountUnitPriceChanged: vi.fn(),
-    onQtyCommit: vi.fn(),
-    onUnitPriceCommit: vi.fn(),
-    onDiscountUnitPriceCommit: vi.fn(),
-    onOutQtyCommit: vi.fn(),
-  };
-  const props: SalesProductItemProps = { detail, onOpenHolder: vi.fn(), outQtyReadOnly: false, readOnly: false, infoLabel: '剩余应出', showCost: false, showRemove: true, ...cb, ...over };
-  const r = render(<SalesProductItem {...props} />);
-  return { ...cb, rerender: () => r.rerender(<SalesProductItem {...props} />) };
+const TEXT: LineText = { quantity: '2', outQty: '2', unitPrice: '100' };
+
+// The card is drawn by an editor that keeps the line's value and texts: this one runs the shared
+// line rules on what the card reports and draws the card again, as the editors do.
+function card(detail: JsonMap, over: Partial<SalesProductItemProps> = {}, text: LineText = TEXT) {
+  const held: SalesLine = { value: detail, text: { ...text } };
+  const cb = { onRemove: vi.fn(), onType: vi.fn(), onCommit: vi.fn() };
+  const props = (): SalesProductItemProps => ({
+    lineKey: 'k',
+    detail: held.value,
+    text: held.text,
+    onOpenHolder: vi.fn(),
+    outQtyReadOnly: false,
+    readOnly: false,
+    infoLabel: '剩余应出',
+    showCost: false,
+    showRemove: true,
+    ...cb,
+    ...over,
+  });
+  cb.onType.mockImplementation((_key: string, field: string, t: string) => {
+    const next: SalesLine = { value: { ...held.value }, text: { ...held.text } };
+    if (field === FIELD.unit || field === FIELD.disc) typePrice(next.text, field, t);
+    else if (field === FIELD.remark) typeRemark(next, t);
+    else next.text[field] = t;
+    Object.assign(held, next);
+    r.rerender(<SalesProductItem {...props()} />);
+  });
+  const r = render(<SalesProductItem {...props()} />);
+  return { ...cb, held, rerender: () => r.rerender(<SalesProductItem {...props()} />) };
 }
 
 describe('SalesProductItem', () => {
   it('cleans a price, updates the discount and reports both; shows label and totals', () => {
-    const d = line();
-    const c = card(d);
+    const c = card(line());
     const field = screen.getByLabelText('折后单价') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '9a5-' } });
     expect(field.value).toBe('95');
-    expect(c.onDiscountChanged).toHaveBeenCalledWith('5');
-    expect(c.onDiscountUnitPriceChanged).toHaveBeenCalledWith('95');
-    c.rerender();
+    expect(c.held.text[FIELD.rate]).toBe('5');
+    expect(c.onType).toHaveBeenCalledWith('k', FIELD.disc, '95');
     expect(screen.getByTestId('sales-discount').textContent).toBe('折扣 九五折总优惠 ¥10');
     expect(screen.getByText('¥190')).toBeTruthy();
     // Back up to the unit price: the discount goes instead of staying at the last percentage.
     fireEvent.change(field, { target: { value: '100' } });
-    expect(c.onDiscountChanged).toHaveBeenLastCalledWith('');
+    expect(c.held.text[FIELD.rate]).toBe('');
     fireEvent.blur(field);
-    expect(c.onDiscountUnitPriceCommit).toHaveBeenCalledTimes(1);
+    expect(c.onCommit).toHaveBeenCalledTimes(1);
+    expect(c.onCommit).toHaveBeenCalledWith('k', FIELD.disc);
   });
 
   it('quantity fields take digits only and a zero is selected on focus', () => {
-    const c = card(line({ _quantityCtl: new TextEditingController('0') }));
+    const c = card(line(), {}, { ...TEXT, quantity: '0' });
     const qty = screen.getByLabelText('订单数量') as HTMLInputElement;
     qty.setSelectionRange(1, 1);
     fireEvent.focus(qty);
     expect([qty.selectionStart, qty.selectionEnd]).toEqual([0, 1]);
     fireEvent.change(qty, { target: { value: '1-2.' } });
     expect(qty.value).toBe('12');
-    expect(c.onQtyChanged).toHaveBeenLastCalledWith('12');
+    expect(c.onType).toHaveBeenLastCalledWith('k', FIELD.qty, '12');
     fireEvent.keyDown(qty, { key: 'Enter' });
   });
 
-  it('read-only line: locked figures, cost as third figure, remark still typed into the map', () => {
-    const d = line({ _unitPriceCtl: new TextEditingController(''), costPrice: 2.125, images: 'null', spuName: undefined, skuName: '规格名' });
-    card(d, { readOnly: true, outQtyReadOnly: true, showCost: true, infoLabel: '成本价', showRemove: false });
+  it.each([
+    ['0', '05', 2, true, '5'],
+    ['0', '50', 1, true, '5'],
+    ['0', '05', 2, false, '05'],
+    ['1', '12', 2, true, '12'],
+    ['0', '0x', 2, true, '0'],
+  ])('a digit typed beside %j (giving %j, caret %i, replacing %s) leaves %j', (old, typed, caret, zeroReplace, want) => {
+    expect(typedFieldText('qty', old, typed, caret, zeroReplace)).toBe(want);
+  });
+
+  it('read-only line: locked figures, cost as third figure, remark still typed into the line', () => {
+    const d = line({ costPrice: 2.125, images: 'null', spuName: undefined, skuName: '规格名' });
+    const c = card(d, { readOnly: true, outQtyReadOnly: true, showCost: true, infoLabel: '成本价', showRemove: false }, { ...TEXT, unitPrice: '' });
     expect(screen.queryByLabelText('销售单价')).toBeNull();
     expect(screen.getByText('销售单价').closest('label')!.textContent).toBe('销售单价¥0');
     expect(screen.getByText('¥2.125')).toBeTruthy();
     expect(screen.getByText('规格名')).toBeTruthy();
     expect(screen.queryByTestId('sales-thumb')).toBeNull();
     fireEvent.change(screen.getByLabelText('商品备注'), { target: { value: '加急' } });
-    expect(d.remark).toBe('加急');
+    expect([c.held.value.remark, c.held.text[FIELD.remark]]).toEqual(['加急', '加急']);
   });
 
   it('follows a remark changed outside and shows the history strip only once loaded', () => {
-    const d = line({ remark: 'a' });
-    const c = card(d);
+    const c = card(line({ remark: 'a' }), {}, { ...TEXT, remark: 'a' });
     expect(screen.queryByText('当前客户暂无历史购买记录')).toBeNull();
-    d.remark = '改过';
-    d._historyLoaded = true;
-    d._historyTip = null;
+    c.held.value = { ...c.held.value, remark: '改过', _historyLoaded: true, _historyTip: null };
+    c.held.text = { ...c.held.text, remark: '改过' };
     c.rerender();
     expect((screen.getByLabelText('商品备注') as HTMLTextAreaElement).value).toBe('改过');
     expect(screen.getByText('当前客户暂无历史购买记录')).toBeTruthy();
   });
 
   it('fills an exact discount rate when none is stored', () => {
-    const d = line({ _unitPriceCtl: new TextEditingController('1000'), discountUnitPrice: 999, discountRate: null });
-    card(d);
+    const d = line({ discountUnitPrice: 999, discountRate: null });
+    const text = { ...TEXT, unitPrice: '1000', discountUnitPrice: '999' };
+    settleRate(d, text);
     expect(d.discountRate).toBeCloseTo(0.001, 10);
-    expect((d._discountUnitPriceCtl as TextEditingController).text).toBe('999');
+    card(d, {}, text);
+    expect((screen.getByLabelText('折后单价') as HTMLInputElement).value).toBe('999');
+    // A rate stored stays as it is.
+    const kept = line({ discountUnitPrice: 999, discountRate: 0.2 });
+    settleRate(kept, text);
+    expect(kept.discountRate).toBe(0.2);
   });
 });
 

@@ -15,7 +15,7 @@ vi.mock('../../../widgets/sales/SalesProductItem', async (load) => {
     SalesProductItem: (p: Parameters<typeof real.SalesProductItem>[0]) => {
       const sku = asStr(p.detail.skuId);
       draws.set(sku, (draws.get(sku) ?? 0) + 1);
-      return real.SalesProductItem(p);
+      return <real.SalesProductItem {...p} />;
     },
   };
 });

@@ -15,10 +15,6 @@ import {
   useUnknownOutcome,
   type UnknownOutcome,
 } from '../../../document';
-import { InventoryService } from '../../../services/InventoryService';
-import { ItemService } from '../../../services/ItemService';
-import { WarehouseService } from '../../../services/WarehouseService';
-import { readList } from '../../../services/domain/listAnswer';
 import type { JsonMap } from '../../../utils/json';
 import { asNum, isMap } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
@@ -33,15 +29,23 @@ import {
   findSentInvoice,
   inputOf,
   lineFromSku,
+  loadCustomerRows,
+  loadHistoryPrices,
+  loadStockRows,
+  loadWarehouseRows,
   readInvoiceNo,
   startForm,
-  stockRows,
   validate,
   type FormError,
   type InvoiceStart,
 } from '../invoiceEditModel';
 import { txt } from '../invoiceModel';
 import { useInvoiceLines, type InvoiceLines } from './useInvoiceLines';
+import type { LineText } from '../../../widgets/sales/salesLine';
+
+const values = (all: readonly { value: JsonMap }[]) => all.map((l) => l.value);
+// The rules' own copies of the texts, which they change in place.
+const texts = (all: readonly { text: LineText }[]) => all.map((l) => l.text);
 import shared from './salesInvoice.module.css';
 
 export interface InvoiceEdit extends InvoiceLines {
@@ -52,6 +56,8 @@ export interface InvoiceEdit extends InvoiceLines {
   patch: (p: JsonMap) => void;
   /** The form with its lines, as they are now. */
   whole: () => JsonMap;
+  /** The texts typed into the lines' fields, as they are now, in the lines' order. */
+  lineTexts: () => Readonly<LineText>[];
   /** Checks the form as it is now: the problems in order, each line's error keys set. */
   check: () => FormError[];
   warehouses: JsonMap[];
@@ -92,10 +98,11 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
   const keys = useRef(0);
   const outcome = useUnknownOutcome({ numberOf: () => txt(now().invoiceNo), find: findSentInvoice });
   const whole = (): JsonMap => ({ ...now(), details: lines.lines.values() });
-  const input = () => inputOf(whole(), txt(now().remark), received.text);
+  const lineTexts = () => lines.lines.current().map((l) => l.text);
+  const input = () => inputOf(whole(), txt(now().remark), received.text, lineTexts());
   const [opened] = useState(input);
   const leave = useLeaveGuard(() => input() !== opened);
-  const check = () => editAll((all) => validate({ ...now(), details: all }));
+  const check = () => editAll((all) => validate({ ...now(), details: values(all) }, texts(all)));
 
   const queryInventory = async () => {
     const held = lines.lines.values();
@@ -104,11 +111,11 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
     const ids = [...new Set(held.map((l) => txt(l.skuId)).filter((x) => x !== ''))];
     if (ids.length === 0) return;
     try {
-      const r = await InventoryService.aggregateInventoryBySkus(txt(wid), ids);
-      if (!r.success || !present(r.data)) return;
+      const rows = await loadStockRows(txt(wid), ids);
+      if (rows === null) return;
       // A late answer for a warehouse that is no longer chosen is dropped.
       if (!shown() || txt(now().warehouseId) !== txt(wid)) return;
-      const n = editAll((all) => applyInventory(all, stockRows(r.data)));
+      const n = editAll((all) => applyInventory(values(all), rows, texts(all)));
       if (n) {
         setNotice(n);
         BubbleTip.show(n, { type: BubbleTipType.warning, durationMs: 3000 });
@@ -129,14 +136,13 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
     const exclude = direct || !present(f.sourceOrderId) ? null : txt(f.sourceOrderId);
     let prices: JsonMap = {};
     try {
-      const r = await InventoryService.getHistoryPriceBatch(txt(mid), ids, exclude);
-      if (r.success && isMap(r.data)) prices = r.data;
+      prices = await loadHistoryPrices(txt(mid), ids, exclude);
     } catch {
       if (shown()) BubbleTip.show('历史价查询失败', { type: BubbleTipType.warning });
     }
     // A late answer for a customer who is no longer chosen is dropped.
     if (!shown() || txt(now().merchantId) !== txt(mid)) return;
-    editAll((all) => applyHistoryPrices(all, prices, direct));
+    editAll((all) => applyHistoryPrices(values(all), prices, direct, texts(all)));
   };
 
   return {
@@ -145,6 +151,7 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
     now,
     patch,
     whole,
+    lineTexts,
     check,
     warehouses,
     setWarehouses,
@@ -178,8 +185,8 @@ export function useInvoiceHeadActions(e: InvoiceEdit) {
   const goCreateWarehouse = async () => {
     await openPage('warehouse', { returnAfterCreate: true });
     if (!shown()) return;
-    const w = await WarehouseService.getList();
-    if (w.success && shown()) e.setWarehouses(readList(w.data).rows);
+    const w = await loadWarehouseRows();
+    if (w !== null && shown()) e.setWarehouses(w);
   };
 
   const noWarehouse = async () => {
@@ -193,7 +200,7 @@ export function useInvoiceHeadActions(e: InvoiceEdit) {
     await fetchInvoiceNo();
     if (!shown()) return;
     editAll((all) => {
-      for (const l of all) if (isMap(l)) l._stockReady = false;
+      for (const l of values(all)) if (isMap(l)) l._stockReady = false;
     });
     e.setNotice('');
     check();
@@ -208,15 +215,15 @@ export function useInvoiceHeadActions(e: InvoiceEdit) {
 
   const clearCustomer = () => {
     patch({ merchantId: null, customerName: '', customerPhone: '' });
-    editAll(clearHistoryPrices);
+    editAll((all) => clearHistoryPrices(values(all)));
   };
 
   const createCustomer = async (name: string) => {
     const rec = await createMissingCustomer(name, shown, shared.blue);
     if (!rec) return;
-    const c = await ItemService.getCustomerList();
+    const c = await loadCustomerRows();
     if (!shown()) return;
-    if (c.success) e.setCustomers(readList(c.data).rows.filter((m) => asNum(m.merchantType ?? 0) === 1));
+    if (c !== null) e.setCustomers(c.filter((m) => asNum(m.merchantType ?? 0) === 1));
     patch({ merchantId: rec.id, customerName: rec.name, customerPhone: rec.phone });
   };
 

@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../utils/json';
-import { TextEditingController } from '../../../widgets/ZeroReplaceTextEditingController';
 import { onQtyTyped } from '../invoiceEditModel';
 import { useInvoiceLines } from './useInvoiceLines';
 
@@ -11,8 +10,6 @@ const line = (skuId: string, maxOut: number): JsonMap => ({
   quantity: 0,
   _maxOut: maxOut,
   _stockReady: true,
-  _quantityCtl: new TextEditingController('0'),
-  _outQtyCtl: new TextEditingController('0'),
 });
 
 describe('the invoice editor lines', () => {
@@ -21,23 +18,22 @@ describe('the invoice editor lines', () => {
     act(() => void result.current.lines.add([line('A', 3), line('B', 5)], 'bottom'));
     const [a, b] = result.current.lines.lines;
     let answer: { notice: string | null } | undefined;
-    act(() => void (answer = result.current.edit(a.key, (l) => onQtyTyped(l, '7'))));
+    act(() => void (answer = result.current.edit(a.key, (l) => onQtyTyped(l.value, '7', l.text))));
     const [a2, b2] = result.current.lines.lines;
     expect(answer).toEqual({ notice: '款A 该商品库存仅 3 件，订单数量已自动修正' });
     expect(b2).toBe(b);
     expect(a2).not.toBe(a);
     expect([a2.key, a2.value.quantity, a.value.quantity]).toEqual([a.key, 3, 0]);
-    // the copy shares the line's field, which shows the corrected quantity
-    expect(a2.value._quantityCtl).toBe(a.value._quantityCtl);
-    expect((a2.value._quantityCtl as TextEditingController).text).toBe('3');
+    // the copy's field shows the corrected quantity; the line it replaced keeps its own text
+    expect([a2.text.quantity, a.text.quantity]).toEqual(['3', '0']);
   });
 
   it('a rule over every line reads them as they are now, also before a render', () => {
     const { result } = renderHook(() => useInvoiceLines());
     act(() => {
       const [x] = result.current.lines.add([line('A', 3), line('B', 5)], 'bottom');
-      result.current.edit(x.key, (l) => void (l.quantity = 2));
-      const seen = result.current.editAll((all) => all.map((l) => (l.marked = l.quantity)));
+      result.current.edit(x.key, (l) => void (l.value.quantity = 2));
+      const seen = result.current.editAll((all) => all.map((l) => (l.value.marked = l.value.quantity)));
       expect(seen).toEqual([2, 0]);
     });
     expect(result.current.lines.values().map((l) => [l.skuId, l.marked])).toEqual([

@@ -1,8 +1,19 @@
-// The invoice editor's lines: the kit's lines for rules that write into a line map (`useRuleLines`).
-// The text controllers a line carries are shared by its copies.
-import { useRuleLines, type RuleLines } from '../../../document';
+// The invoice editor's lines: the kit's rule lines, each line a value and the texts typed into its
+// fields; every rule runs on a copy of both.
+import { useState } from 'react';
+import { useRuleLines, type Lines } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
+import { salesLineRules, type EditSalesLine, type EditSalesLines } from '../../../widgets/sales/salesLine';
+import { invoiceLineText } from '../invoiceEditModel';
 
-export type InvoiceLines = RuleLines<JsonMap>;
+export interface InvoiceLines {
+  lines: Lines<JsonMap>;
+  edit: EditSalesLine;
+  editAll: EditSalesLines;
+}
 
-export const useInvoiceLines = (): InvoiceLines => useRuleLines<JsonMap>();
+export function useInvoiceLines(): InvoiceLines {
+  const { lines, edit, editAll } = useRuleLines<JsonMap>({ textOf: invoiceLineText });
+  const [rules] = useState(() => salesLineRules(edit, editAll));
+  return { lines, ...rules };
+}
