@@ -46,7 +46,6 @@ const PENDING_PRESENT = [
 ];
 // Components that still await a service themselves rather than through their model or hooks.
 const PENDING_AWAITS = [
-  'src/screens/category/parts/AttributeManager.tsx',
   'src/screens/finance/AdvanceCreateScreen.tsx',
   'src/screens/finance/AdvanceReceiptScreen.tsx',
   'src/screens/finance/ReceiptBillDetailScreen.tsx',
