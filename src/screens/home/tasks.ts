@@ -1,5 +1,7 @@
 // Warehouse task rows as the home dashboard and the all-tasks page show them.
-import { openPage } from '../../document';
+import { failed, openPage, type Loaded } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayAndClock } from '../../utils/dates';
@@ -44,4 +46,16 @@ export function taskTexts(row: JsonMap) {
     createBy: asStr(row.createBy),
     time: dayAndClock(asStr(row.createTime)),
   };
+}
+
+/** The completed tasks of an answer: its list's maps, copied; anything else is no rows. */
+export function readCompleted(success: boolean, data: unknown): JsonMap[] {
+  if (!success) return [];
+  return readList(data, PLAIN_LIST).rows.map((m) => ({ ...m }));
+}
+
+/** The finished tasks; a failed answer is a failed load, never an empty list. */
+export async function loadCompleted(): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getCompletedTasks();
+  return r.success ? { ok: true, value: readCompleted(true, r.data) } : failed(r);
 }
