@@ -23,7 +23,8 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { Thumb } from '../../widgets/pictures/Thumb';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import { aggregateInventoryByWarehouse, formatPrice3, formatQuantity, loadSkuDetail, parseAttrMap, parseSkuImages, totalStock } from './skuDetailModel';
-import { TraceSection, useTrace } from './TraceSection';
+import { TraceSection } from './TraceSection';
+import { useTrace } from './useTrace';
 import page from './parts/itemPage.module.css';
 import css from './SkuDetailScreen.module.css';
 
