@@ -1,4 +1,6 @@
 // How completed tasks are grouped and timed in the notification centre.
+import { failed, type Loaded } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -60,4 +62,10 @@ export function buildSections(rows: JsonMap[], now: Date = new Date()): DaySecti
 export function notificationRows(success: boolean, data: unknown): JsonMap[] {
   if (!success) return [];
   return readList(data, PLAIN_LIST).rows.map((e) => ({ ...e }));
+}
+
+/** The completed tasks the centre shows; a failed answer is a failed load, never "暂无通知". */
+export async function loadNotifications(): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getCompletedTasks();
+  return r.success ? { ok: true, value: notificationRows(true, r.data) } : failed(r);
 }
