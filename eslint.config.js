@@ -52,7 +52,6 @@ const PENDING_AWAITS = [
   'src/screens/finance/ReceiptCreateScreen.tsx',
   'src/screens/finance/refund_order/RefundOrderScreen.tsx',
   'src/screens/login/loginActions.tsx',
-  'src/screens/movement/MovementReceiveScreen.tsx',
   'src/screens/purchase/receiveFromPurchase.tsx',
   'src/screens/receipt/ReceiptDetailScreen.tsx',
   'src/screens/receipt/ReceiptScreen.tsx',
