@@ -13,6 +13,7 @@ import { hideProgress, showProgress } from '../../widgets/SnackBar';
 import { notify } from '../../ui/notify';
 import { showFeedback } from '../../ui/feedback';
 import { SETTINGS_INK } from './palette';
+import { emptyCache } from './settingsModel';
 
 const TIP_MS = 4000;
 
@@ -71,15 +72,12 @@ export async function clearCache(shown: () => boolean): Promise<void> {
   const yes = await confirmClear(sizeText, stats.valid, stats.expired);
   if (!yes || !shown()) return;
   showProgress('正在清除缓存...');
-  try {
-    await CacheService.clear();
-  } catch (e) {
-    console.debug('[Settings] 清除缓存失败', e);
-    hideProgress();
+  const emptied = await emptyCache();
+  hideProgress();
+  if (!emptied) {
     tip('清除失败，请重试', 'error');
     return;
   }
-  hideProgress();
   if (!shown()) return;
   CacheWarmer.rewarmup();
   // It waits for 完成, which only the bar of the one feedback component offers.
