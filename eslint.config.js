@@ -67,9 +67,6 @@ const PENDING_AWAITS = [
   'src/screens/statement/StatementScreen.tsx',
   'src/screens/store_delivery/StoreDeliveryEditScreen.tsx',
   'src/screens/store_delivery/StoreDeliveryReceiveScreen.tsx',
-  'src/widgets/SupplierSelector.tsx',
-  'src/widgets/inventory_sku_selector/InventorySkuSelector.tsx',
-  'src/widgets/location_picker/LocationRecommendPicker.tsx',
   'src/widgets/robot_pet/MessageBubble.tsx',
   'src/widgets/robot_pet/PetChatPanel.tsx',
 ];
