@@ -67,8 +67,6 @@ const PENDING_AWAITS = [
   'src/screens/statement/StatementScreen.tsx',
   'src/screens/store_delivery/StoreDeliveryEditScreen.tsx',
   'src/screens/store_delivery/StoreDeliveryReceiveScreen.tsx',
-  'src/widgets/robot_pet/MessageBubble.tsx',
-  'src/widgets/robot_pet/PetChatPanel.tsx',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
