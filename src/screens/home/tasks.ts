@@ -1,7 +1,7 @@
 // Warehouse task rows as the home dashboard and the all-tasks page show them.
 import { failed, openPage, type Loaded } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
-import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
+import { completedTaskRows } from '../../services/domain/completedTasks';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayAndClock } from '../../utils/dates';
@@ -49,10 +49,7 @@ export function taskTexts(row: JsonMap) {
 }
 
 /** The completed tasks of an answer: its list's maps, copied; anything else is no rows. */
-export function readCompleted(success: boolean, data: unknown): JsonMap[] {
-  if (!success) return [];
-  return readList(data, PLAIN_LIST).rows.map((m) => ({ ...m }));
-}
+export const readCompleted = completedTaskRows;
 
 /** The finished tasks; a failed answer is a failed load, never an empty list. */
 export async function loadCompleted(): Promise<Loaded<JsonMap[]>> {
