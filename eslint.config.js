@@ -47,37 +47,12 @@ const PENDING_PALETTE = [
   'src/screens/return_order/parts/ReturnReceiptDialog.tsx',
   'src/screens/return_order/returnDetailModel.ts',
   'src/screens/return_order/returnOrderModel.ts',
-  'src/screens/item/SkuDetailScreen.tsx',
-  'src/screens/sales_invoice/parts/useInvoiceImport.tsx',
-  'src/screens/settings/settingsActions.tsx',
-  'src/screens/user/DepartmentEditScreen.tsx',
-  'src/screens/user/UserEditScreen.tsx',
 ];
 const PENDING_PRESENT = [
 ];
 // Components that still await a service themselves rather than through their model or hooks.
 const PENDING_AWAITS = [
-  'src/screens/business_analysis/ProductAnalysisScreen.tsx',
-  'src/screens/business_analysis/SupplierAnalysisScreen.tsx',
-  'src/screens/category/parts/AttributeManager.tsx',
-  'src/screens/home/DashboardPage.tsx',
-  'src/screens/home/PendingAllPage.tsx',
-  'src/screens/home/parts/PermissionLoadFailure.tsx',
-  'src/screens/item/ItemDetailScreen.tsx',
-  'src/screens/item/TraceSection.tsx',
-  'src/screens/item/parts/SkuDialog.tsx',
   'src/screens/login/loginActions.tsx',
-  'src/screens/merchant/MerchantScreen.tsx',
-  'src/screens/movement/MovementReceiveScreen.tsx',
-  'src/screens/notification/NotificationScreen.tsx',
-  'src/screens/settings/PrinterSettingsScreen.tsx',
-  'src/screens/settings/ProfileScreen.tsx',
-  'src/screens/settings/settingsActions.tsx',
-  'src/widgets/SupplierSelector.tsx',
-  'src/widgets/inventory_sku_selector/InventorySkuSelector.tsx',
-  'src/widgets/location_picker/LocationRecommendPicker.tsx',
-  'src/widgets/robot_pet/MessageBubble.tsx',
-  'src/widgets/robot_pet/PetChatPanel.tsx',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];

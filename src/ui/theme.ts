@@ -55,6 +55,8 @@ export const token = {
     subtle: v('bg-subtle'),
     mask: v('bg-mask'),
     feedback: v('bg-feedback'),
+    /** The snack bar of a message with nothing to act on. */
+    snackGrey: v('snack-grey'),
   },
   /** Accents of area tiles that no status tone draws. */
   area: { magenta: v('area-magenta'), volcano: v('area-volcano'), geekblue: v('area-geekblue'), grey: v('area-grey') },

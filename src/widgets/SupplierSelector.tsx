@@ -1,16 +1,14 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { ClockCircleOutline, CloseCircleFill, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { ItemService } from '../services/ItemService';
+import { searchSuppliers } from './supplierSearch';
 import type { JsonMap } from '../utils/json';
 import { asStr } from '../utils/jsonRead';
-import { DATA_OR_ROWS_LIST, readList } from '../services/domain/listAnswer';
 import { openOverlay } from './pickerOverlay';
 import { ModalScope } from './modal';
 import { SupplierRecentCache } from './SupplierRecentCache';
 import styles from './SupplierSelector.module.css';
 import { mix, token } from '../ui/theme';
-import { present } from '../utils/present';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 import { SHEET_MASK, UNCHOSEN_INK } from './palette';
 
@@ -79,10 +77,10 @@ export function SupplierSelectorDialog({
     const seq = ++searchSeq.current;
     debounce.current = setTimeout(async () => {
       setSearching(true);
-      const res = await ItemService.getSupplierList(text);
+      const found = await searchSuppliers(text);
       if (!open.current || seq !== searchSeq.current) return;
       setSearching(false);
-      if (res.success && present(res.data)) setRemoteResults(readList(res.data, DATA_OR_ROWS_LIST).rows);
+      if (found) setRemoteResults(found);
     }, SEARCH_PAUSE_MS);
   };
 

@@ -10,7 +10,8 @@ import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { buildFilterDropdown } from '../../widgets/filterBuilders';
 import { PagedList, useLoad, usePagedList, type Loaded } from '../../document';
-import { AnalysisMetricCard, RuleLine, type AnalysisMetric, type PickedFilter } from './parts/analysisParts';
+import { AnalysisMetricCard, RuleLine, type AnalysisMetric } from './parts/analysisParts';
+import { analysisPageQuery, initialAnalysisFilters, type AnalysisFilters, type PageQuery, type PickedFilter } from './analysisModel';
 import { GREY } from './analysisFormat';
 import css from './AnalysisListPage.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
@@ -19,14 +20,7 @@ export const KEYWORD_PAUSE_MS = 400;
 /** How near the end of the list the next page is asked for. */
 export const MORE_THRESHOLD_PX = 240;
 
-export interface PageQuery {
-  year: string;
-  month: number;
-  pageNum: number;
-  pageSize: number;
-  keyword: string;
-  extraId?: string;
-}
+export type { PageQuery } from './analysisModel';
 
 export interface AnalysisListConfig {
   title: string;
@@ -54,16 +48,15 @@ export function AnalysisListPage(config: AnalysisListConfig) {
   const { title, rules, searchHint, extraLabel, onPickExtra, buildMetrics, fetchSummary, fetchPage, buildRow } = config;
   const pageSize = config.pageSize ?? 20;
   const [thisYear] = useState(() => dayjs().year());
-  const [year, setYear] = useState(() => String(thisYear));
-  const [month, setMonth] = useState(0);
+  const [filters, setFilters] = useState(() => initialAnalysisFilters(thisYear));
+  const set = (patch: Partial<AnalysisFilters>) => setFilters((cur) => ({ ...cur, ...patch }));
+  const { year, month, keyword, extra } = filters;
   const [text, setText] = useState('');
-  const [keyword, setKeyword] = useState('');
-  const [extra, setExtra] = useState<PickedFilter | null>(null);
   const [rulesOpen, setRulesOpen] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const extraId = extra?.id;
 
-  const list = usePagedList((pageNum, size) => fetchPage({ year, month, pageNum, pageSize: size, keyword, extraId }), {
+  const list = usePagedList((pageNum, size) => fetchPage(analysisPageQuery(filters, pageNum, size)), {
     pageSize,
     deps: [year, month, keyword, extraId],
   });
@@ -102,7 +95,7 @@ export function AnalysisListPage(config: AnalysisListConfig) {
     debounce.current = setTimeout(() => {
       // The same words with other spaces around them are the same search.
       const t = value.trim();
-      setKeyword((applied) => (applied === t ? applied : t));
+      setFilters((cur) => (cur.keyword === t ? cur : { ...cur, keyword: t }));
     }, KEYWORD_PAUSE_MS);
   };
 
@@ -114,7 +107,7 @@ export function AnalysisListPage(config: AnalysisListConfig) {
   const pickExtra = async () => {
     if (!onPickExtra) return;
     const picked = await onPickExtra();
-    if (picked) setExtra(picked);
+    if (picked) set({ extra: picked });
   };
 
   const years: Array<readonly [string, string]> = [0, 1, 2].map((d) => [String(thisYear - d), `${thisYear - d}年`] as const);
@@ -126,10 +119,10 @@ export function AnalysisListPage(config: AnalysisListConfig) {
     <div className={css.header}>
       <div className={css.pickers}>
         <div className={css.picker} data-testid="ba-year">
-          {buildFilterDropdown<string>((v) => v && setYear(v), years, year, { icon: <ClockCircleOutline /> })}
+          {buildFilterDropdown<string>((v) => v && set({ year: v }), years, year, { icon: <ClockCircleOutline /> })}
         </div>
         <div className={css.picker} data-testid="ba-month">
-          {buildFilterDropdown<number>((v) => setMonth(v ?? 0), MONTHS, month, { icon: <CalendarOutline /> })}
+          {buildFilterDropdown<number>((v) => set({ month: v ?? 0 }), MONTHS, month, { icon: <CalendarOutline /> })}
         </div>
       </div>
       <div className={css.searchLine}>
@@ -149,7 +142,7 @@ export function AnalysisListPage(config: AnalysisListConfig) {
               <span className={css.extraLabel}>{extra ? extra.label : extraLabel}</span>
             </button>
             {extra ? (
-              <button type="button" className={css.extraClear} aria-label="清除筛选" onClick={() => setExtra(null)}>
+              <button type="button" className={css.extraClear} aria-label="清除筛选" onClick={() => set({ extra: null })}>
                 <CloseOutline />
               </button>
             ) : null}

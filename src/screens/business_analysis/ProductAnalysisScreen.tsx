@@ -3,13 +3,12 @@
 import { present } from '../../utils/present';
 import { useState } from 'react';
 import { AppstoreOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, PictureOutline, PictureWrongOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
 import { Thumb } from '../../widgets/pictures/Thumb';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
-import { AnalysisRowCard, type AnalysisMetric, type PickedFilter } from './parts/analysisParts';
+import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
+import { loadSupplierChoices, type PickedFilter } from './analysisModel';
 import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
 import { METRIC } from './palette';
@@ -105,8 +104,7 @@ export function ProductRow({ row }: { row: JsonMap }) {
 
 /** The supplier filter: the supplier list, then the selector; nothing when it closes without a pick. */
 export async function pickSupplier(): Promise<PickedFilter | null> {
-  const r = await ItemService.getSupplierList();
-  const suppliers = r.success && Array.isArray(r.data) ? r.data.filter(isMap) : undefined;
+  const suppliers = await loadSupplierChoices();
   let picked: { name: string; id: string } | null = null;
   await showSupplierSelector({
     suppliers,

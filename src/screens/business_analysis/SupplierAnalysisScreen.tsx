@@ -3,12 +3,13 @@
 import { Popup, SpinLoading } from 'antd-mobile';
 import { AppstoreOutline, CloseOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { useLoad } from '../../document';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
 import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
+import { loadSupplierTrend } from './analysisModel';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
 import { METRIC } from './palette';
 import { textOr } from './CustomerAnalysisScreen';
@@ -32,11 +33,6 @@ export function supplierMetrics(s: JsonMap): AnalysisMetric[] {
   ];
 }
 
-/** The months of a trend answer: the objects of its data, none when the data is no list. */
-export function trendMonths(data: unknown): JsonMap[] {
-  return Array.isArray(data) ? data.filter(isMap) : [];
-}
-
 function _trendItem(label: string, value: string, color = INK) {
   return (
     <div className={css.trendItem} data-label={label}>
@@ -50,10 +46,7 @@ function _trendItem(label: string, value: string, color = INK) {
 
 function TrendSheet({ supplierId, name, year, close }: { supplierId: string; name: string; year: string; close: () => void }) {
   // A failed answer carries no list: the sheet says there is nothing to show.
-  const months = useLoad(
-    async () => ({ ok: true as const, value: trendMonths((await BusinessAnalysisService.getSupplierTrend(supplierId, year)).data) }),
-    { deps: [supplierId, year] },
-  ).value;
+  const months = useLoad(() => loadSupplierTrend(supplierId, year), { deps: [supplierId, year] }).value;
   return (
     <div className={css.sheet} data-testid="ba-trend" role="dialog" aria-label={`${name} · ${year}年趋势`}>
       <div className={css.sheetHead}>

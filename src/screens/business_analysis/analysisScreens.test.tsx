@@ -10,7 +10,8 @@ import { disposeOverlays } from '../../widgets/pickerOverlay';
 import { BusinessAnalysisHomeScreen } from './BusinessAnalysisHomeScreen';
 import { CustomerRow, rankOf } from './CustomerAnalysisScreen';
 import { ProductRow, parseSkuImages, pickSupplier } from './ProductAnalysisScreen';
-import { SupplierRow, _showTrend, trendMonths } from './SupplierAnalysisScreen';
+import { SupplierRow, _showTrend } from './SupplierAnalysisScreen';
+import { trendMonths } from './analysisModel';
 
 afterEach(() => {
   disposeOverlays();

@@ -2,16 +2,15 @@ import { useRef, type ReactElement } from 'react';
 import { openForResult, openPage } from '../../document';
 import { PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
-import { ItemService } from '../../services/ItemService';
-import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, asStrOrNull, isMap } from '../../utils/jsonRead';
+import { asStr, asStrOrNull } from '../../utils/jsonRead';
 import { useListenable } from '../../utils/ValueNotifier';
 import { notify } from '../../ui/notify';
 import { scaffoldLooks, ScreenBar } from '../../ui/ScreenScaffold';
 import { present } from '../../utils/present';
 import { PermissionLoadFailure } from './parts/PermissionLoadFailure';
+import { findScannedSku } from './homeModel';
 import { AlertCard } from './parts/AlertCard';
 import { PendingAllPage } from './PendingAllPage';
 import { PendingSection } from './parts/PendingSection';
@@ -52,11 +51,9 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   };
 
   const handleScannedCode = async (code: string) => {
-    const r = await ItemService.getSkuByCode(code);
-    const row = r.success && present(r.data) ? readList(r.data, ROWS_ELSE_DATA).items[0] : undefined;
-    if (isMap(row)) {
-      const skuCode = present(row.skuCode) ? asStr(row.skuCode) : code;
-      openSku(skuCode, asStrOrNull(row.spuId), null);
+    const sku = await findScannedSku(code);
+    if (sku) {
+      openSku(sku.skuCode, sku.spuId, null);
       return;
     }
     notify(`未找到 SKU: ${code}`, { channel: 'snack', tone: 'plain', durationMs: 2000 });

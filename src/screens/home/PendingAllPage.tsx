@@ -1,12 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { failed, FailedState, useLoad, VirtualList, type Loaded } from '../../document';
+import { FailedState, useLoad, VirtualList } from '../../document';
 import { DotLoading, Tabs } from 'antd-mobile';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { InventoryService } from '../../services/InventoryService';
-import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { toneInk, type Tone } from '../../ui/theme';
-import { taskDocumentOpener, taskTexts, taskTypeTone } from './tasks';
+import { loadCompleted, taskDocumentOpener, taskTexts, taskTypeTone } from './tasks';
 import { DONE_GREEN } from './palette';
 import css from './PendingAllPage.module.css';
 
@@ -46,18 +44,7 @@ function Loading() {
   );
 }
 
-/** The completed tasks of an answer: its list's maps, copied; anything else is no rows. */
-export function readCompleted(success: boolean, data: unknown): JsonMap[] {
-  if (!success) return [];
-  return readList(data, PLAIN_LIST).rows.map((m) => ({ ...m }));
-}
-
 const NONE: JsonMap[] = [];
-
-async function loadCompleted(): Promise<Loaded<JsonMap[]>> {
-  const r = await InventoryService.getCompletedTasks();
-  return r.success ? { ok: true, value: readCompleted(true, r.data) } : failed(r);
-}
 
 interface Props {
   /** The pending rows the dashboard showed when the page was opened; only read here. */

@@ -1,5 +1,7 @@
 // Warehouse task rows as the home dashboard and the all-tasks page show them.
-import { openPage } from '../../document';
+import { failed, openPage, type Loaded } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { completedTaskRows } from '../../services/domain/completedTasks';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayAndClock } from '../../utils/dates';
@@ -44,4 +46,13 @@ export function taskTexts(row: JsonMap) {
     createBy: asStr(row.createBy),
     time: dayAndClock(asStr(row.createTime)),
   };
+}
+
+/** The completed tasks of an answer: its list's maps, copied; anything else is no rows. */
+export const readCompleted = completedTaskRows;
+
+/** The finished tasks; a failed answer is a failed load, never an empty list. */
+export async function loadCompleted(): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getCompletedTasks();
+  return r.success ? { ok: true, value: readCompleted(true, r.data) } : failed(r);
 }

@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { ShopbagOutline } from 'antd-mobile-icons';
 import { DocumentListPage, useLoad, type LoadState } from '../../document';
 import type { JsonMap } from '../../utils/json';
-import { EMPTY_FILTER, loadLedgers, loadWarehouseOptions, ORDER_TYPES, text, type StockFilter } from './inventoryModel';
+import { askHistory, INITIAL_HISTORY_FILTERS, loadLedgers, loadWarehouseOptions, ORDER_TYPES, resetHistory, text, type HistoryFilters } from './inventoryModel';
 import { HistoryCard } from './parts/HistoryCard';
 import { FilterButton, RecordCount, StockFilterPanel, StockTabs } from './parts/StockFilterPanel';
 
 /** 库存记录: the stock movements, good and defective, each loaded whole. */
 export default function InventoryHistoryScreen() {
   const warehouses = useLoad(() => loadWarehouseOptions(false));
-  const [draft, setDraft] = useState<StockFilter>(EMPTY_FILTER);
-  const [orderType, setOrderType] = useState<number | null>(null);
-  const [asked, setAsked] = useState<{ f: StockFilter; type: number | null; n: number }>({ f: EMPTY_FILTER, type: null, n: 0 });
+  const [filters, setFilters] = useState(INITIAL_HISTORY_FILTERS);
+  const set = (patch: Partial<HistoryFilters>) => setFilters((h) => ({ ...h, ...patch }));
+  const { draft, draftType: orderType, asked, defectiveView } = filters;
   const [panel, setPanel] = useState(false);
-  const [defectiveView, setDefectiveView] = useState(false);
   const ledgers = useLoad(() => loadLedgers(asked.f, asked.type), { deps: [asked], keepOnFailure: true });
-  const ask = (f: StockFilter, type: number | null) => setAsked((a) => ({ f, type, n: a.n + 1 }));
 
   const view = ledgers.value ? (defectiveView ? ledgers.value.bad : ledgers.value.good) : { rows: [], total: 0 };
   const list: LoadState<JsonMap[]> = { ...ledgers, value: ledgers.value ? view.rows : null };
@@ -29,15 +27,11 @@ export default function InventoryHistoryScreen() {
           <StockFilterPanel
             warehouses={names}
             value={draft}
-            onChange={setDraft}
-            onQuery={() => ask(draft, orderType)}
-            onReset={() => {
-              setDraft(EMPTY_FILTER);
-              setOrderType(null);
-              ask(EMPTY_FILTER, null);
-            }}
+            onChange={(d) => set({ draft: d })}
+            onQuery={() => setFilters(askHistory)}
+            onReset={() => setFilters(resetHistory)}
           >
-            <select aria-label="订单类型" value={orderType === null ? '' : String(orderType)} onChange={(e) => setOrderType(e.target.value === '' ? null : parseInt(e.target.value, 10))}>
+            <select aria-label="订单类型" value={orderType === null ? '' : String(orderType)} onChange={(e) => set({ draftType: e.target.value === '' ? null : parseInt(e.target.value, 10) })}>
               <option value="">全部</option>
               {Object.entries(ORDER_TYPES).map(([v, t]) => (
                 <option key={v} value={v}>
@@ -51,7 +45,7 @@ export default function InventoryHistoryScreen() {
       header={
         <>
           {((ledgers.value?.bad.rows.length ?? 0) > 0 || defectiveView) && (
-            <StockTabs labels={['良品记录', '残品记录']} second={defectiveView} onFirst={() => setDefectiveView(false)} onSecond={() => setDefectiveView(true)} />
+            <StockTabs labels={['良品记录', '残品记录']} second={defectiveView} onFirst={() => set({ defectiveView: false })} onSecond={() => set({ defectiveView: true })} />
           )}
           <RecordCount total={view.total} />
         </>

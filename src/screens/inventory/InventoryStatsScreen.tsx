@@ -3,7 +3,7 @@ import { ShopbagOutline } from 'antd-mobile-icons';
 import { DocumentListPage, useLoad, usePagedList } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
-import { boardPager, EMPTY_FILTER, loadDefectiveGroups, loadWarehouseOptions, probeDefective, text, type StockFilter } from './inventoryModel';
+import { boardPager, EMPTY_FILTER, INITIAL_STOCK_FILTERS, loadDefectiveGroups, loadWarehouseOptions, probeDefective, runStockQuery, text, type StockFilter } from './inventoryModel';
 import { StockCard } from './parts/StockCard';
 import { FilterButton, StockFilterPanel, StockTabs } from './parts/StockFilterPanel';
 
@@ -12,11 +12,9 @@ const hint = '调整筛选条件试试';
 /** 库存统计: good stock page by page, and the defective stock grouped by SKU. */
 export default function InventoryStatsScreen() {
   const warehouses = useLoad(() => loadWarehouseOptions(true));
-  const [draft, setDraft] = useState<StockFilter>(EMPTY_FILTER);
-  const [filter, setFilter] = useState<StockFilter>(EMPTY_FILTER);
-  const [query, setQuery] = useState(0);
+  const [filters, setFilters] = useState(INITIAL_STOCK_FILTERS);
+  const { draft, applied: filter, run: query, defectiveView } = filters;
   const [panel, setPanel] = useState(false);
-  const [defectiveView, setDefectiveView] = useState(false);
   // The defective stock is read on the first visit to its tab, then only on a pull.
   const [defectiveOpened, setDefectiveOpened] = useState(false);
   const [pager] = useState(boardPager);
@@ -29,18 +27,14 @@ export default function InventoryStatsScreen() {
     RobotPetManager.instance.scene = 'inventory';
   }, []);
 
-  const runQuery = (f: StockFilter) => {
-    setFilter(f);
-    setQuery((n) => n + 1);
-  };
+  const runQuery = (f: StockFilter) => setFilters((cur) => runStockQuery(cur, f));
   const openDefective = () => {
-    setDefectiveView(true);
+    setFilters((cur) => ({ ...cur, defectiveView: true }));
     setDefectiveOpened(true);
   };
   const openGood = () => {
     if (!defectiveView) return;
-    setDefectiveView(false);
-    runQuery(filter);
+    setFilters((cur) => runStockQuery({ ...cur, defectiveView: false }, cur.applied));
   };
 
   const names = warehouses.value ?? [];
@@ -52,11 +46,10 @@ export default function InventoryStatsScreen() {
       <StockFilterPanel
         warehouses={names}
         value={draft}
-        onChange={setDraft}
+        onChange={(d) => setFilters((cur) => ({ ...cur, draft: d }))}
         onQuery={() => runQuery(draft)}
         onReset={() => {
-          setDraft(EMPTY_FILTER);
-          runQuery(EMPTY_FILTER);
+          setFilters((cur) => runStockQuery({ ...cur, draft: EMPTY_FILTER }, EMPTY_FILTER));
         }}
       />
     ) : undefined,

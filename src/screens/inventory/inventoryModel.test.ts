@@ -4,6 +4,11 @@ import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import {
   aggregateDefectiveBySku,
+  askHistory,
+  INITIAL_HISTORY_FILTERS,
+  INITIAL_STOCK_FILTERS,
+  resetHistory,
+  runStockQuery,
   allImagesOf,
   bizTypeLabel,
   EMPTY_FILTER,
@@ -132,5 +137,21 @@ describe('the defective stock', () => {
     expect(read.ok && read.value).toHaveLength(1);
     installFakeHttp({ '/wms/defectiveInventory/list': json({ code: 200 }) });
     expect(await loadDefectiveGroups(EMPTY_FILTER)).toEqual({ ok: true, value: [] });
+  });
+});
+
+describe('the lists filter state', () => {
+  const typed = { ...EMPTY_FILTER, spuName: '螺丝', warehouseId: '1873264519283746501' };
+  it('asks again with the same filter and keeps the tab', () => {
+    const once = runStockQuery({ ...INITIAL_STOCK_FILTERS, defectiveView: true }, typed);
+    const twice = runStockQuery(once, typed);
+    expect([once.applied, once.run, once.defectiveView]).toEqual([typed, 1, true]);
+    expect(twice.run).toBe(2);
+  });
+  it('asks the records with the panel, and a reset empties the panel but keeps the tab', () => {
+    const asked = askHistory({ ...INITIAL_HISTORY_FILTERS, draft: typed, draftType: 3, defectiveView: true });
+    expect(asked.asked).toEqual({ f: typed, type: 3, n: 1 });
+    const reset = resetHistory(asked);
+    expect(reset).toEqual({ draft: EMPTY_FILTER, draftType: null, asked: { f: EMPTY_FILTER, type: null, n: 2 }, defectiveView: true });
   });
 });

@@ -224,6 +224,38 @@ export interface StockFilter {
 
 export const EMPTY_FILTER: StockFilter = { warehouseId: null, spuName: '', spuCode: '', skuName: '', skuCode: '' };
 
+/**
+ * The stock list's filters in one state: what the panel holds (`draft`), what the list was asked with
+ * (`applied`), a count of the queries run (the same filter asked again loads again), and the tab.
+ */
+export interface StockListFilters {
+  draft: StockFilter;
+  applied: StockFilter;
+  run: number;
+  defectiveView: boolean;
+}
+
+export const INITIAL_STOCK_FILTERS: StockListFilters = { draft: EMPTY_FILTER, applied: EMPTY_FILTER, run: 0, defectiveView: false };
+
+/** 查询 (or 重置, or back to the good stock): the list is asked again with `next`. */
+export const runStockQuery = (f: StockListFilters, next: StockFilter): StockListFilters => ({ ...f, applied: next, run: f.run + 1 });
+
+/** The stock records' filters in one state: the panel's filter and order type, what was asked (and how often), the tab. */
+export interface HistoryFilters {
+  draft: StockFilter;
+  draftType: number | null;
+  asked: { f: StockFilter; type: number | null; n: number };
+  defectiveView: boolean;
+}
+
+export const INITIAL_HISTORY_FILTERS: HistoryFilters = { draft: EMPTY_FILTER, draftType: null, asked: { f: EMPTY_FILTER, type: null, n: 0 }, defectiveView: false };
+
+/** 查询: the records are asked again with the panel's filter and type. */
+export const askHistory = (h: HistoryFilters): HistoryFilters => ({ ...h, asked: { f: h.draft, type: h.draftType, n: h.asked.n + 1 } });
+
+/** 重置: the panel empties and every record is asked again. */
+export const resetHistory = (h: HistoryFilters): HistoryFilters => askHistory({ ...h, draft: EMPTY_FILTER, draftType: null });
+
 export function trimmed(f: StockFilter) {
   return { warehouseId: f.warehouseId, spuName: f.spuName.trim(), spuCode: f.spuCode.trim(), skuName: f.skuName.trim(), skuCode: f.skuCode.trim() };
 }

@@ -13,6 +13,7 @@ import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { showSupplierQuickDialog } from './SupplierQuickDialog';
 import {
   EMPTY_VALUES,
+  codeInCategory,
   extractCode,
   findSentItem,
   loadAttributeDefs,
@@ -24,6 +25,7 @@ import {
   saveBody,
   skuDialogBody,
   skuRowBody,
+  writeSkuRows,
   valuesOf,
   type EditorValues,
 } from './itemEditorModel';
@@ -110,8 +112,8 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
         set({ categoryId: id, categoryName: name });
         // An existing item takes a code of its new category at once, as the server numbers codes per category.
         if (isEdit && present(item.id))
-          void ItemService.regenerateSpuCode(asStr(item.id), id).then((r) => {
-            if (r.success && present(r.data)) set({ spuCode: extractCode(r.data) });
+          void codeInCategory(asStr(item.id), id).then((code) => {
+            if (code !== null) set({ spuCode: code });
           });
       },
     });
@@ -196,11 +198,7 @@ function ItemEditor({ item, stored }: { item?: JsonMap; stored: JsonMap | null }
       return;
     }
     // An existing item's rows live on the server: each copied row is written, then the rows reload.
-    let failed = 0;
-    for (const r of filled.slice(1)) {
-      const res = await ItemService.updateSku(skuRowBody(r, itemData));
-      if (!res.success) failed++;
-    }
+    const failed = await writeSkuRows(filled.slice(1).map((r) => skuRowBody(r, itemData)));
     if (failed > 0) msg(`${failed} 行填充失败`, true);
     else msg(`已将第1行的属性、价格填充到下面 ${cur.length - 1} 行（不含编码/图片）`);
     loadSkus();

@@ -4,18 +4,30 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AddOutline, FolderOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { moreWhilePagesFull, openPage, PagedList, usePagedList, useStableCallback, docLooks } from '../../document';
-import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { present } from '../../utils/present';
 import { useListenable } from '../../utils/ValueNotifier';
 import { PermWidget } from '../../widgets/PermWidget';
 import { showActionSheet } from '../../widgets/actionSheet';
-import { listOfAnswer } from '../../widgets/product_picker/skuMap';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
-import { cachedFirstPage, clearFirstPage, PAGE_SIZE, SORT_OPTIONS, sortItems, sortLabel, STATUS_OPTIONS, statusSent, storeFirstPage, type Filters } from './itemListModel';
+import {
+  cachedFirstPage,
+  clearFirstPage,
+  initialItemFilters,
+  loadCategoryRows,
+  loadSpuPage,
+  loadSupplierRows,
+  PAGE_SIZE,
+  resetItemFilters,
+  SORT_OPTIONS,
+  sortItems,
+  sortLabel,
+  STATUS_OPTIONS,
+  storeFirstPage,
+  type ItemFilters,
+} from './itemListModel';
 import { categoryOptions, optionsFromRows, showItemCategoryFilter, type CategoryOption } from './ItemCategoryFilter';
 import { CategoryRecentCache } from '../../widgets/CategoryRecentCache';
 import { ITEM_ACCENT as ACCENT } from './palette';
@@ -33,36 +45,21 @@ function pickFromSheet<T extends string>(title: string, options: readonly { key:
 /** 商品管理: the catalogue page by page, filtered by keywords, category, supplier and status. */
 export default function ItemListScreen({ spuId = null }: { spuId?: string | null }) {
   useListenable(PermissionService.instance);
-  const [filters, setFilters] = useState<Filters>({ code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null, spuId: spuId ?? null });
-  const [supplierName, setSupplierName] = useState<string | null>(null);
-  const [categoryName, setCategoryName] = useState<string | null>(null);
+  const [filters, setFilters] = useState(() => initialItemFilters(spuId ?? null));
+  const set = (patch: Partial<ItemFilters>) => setFilters((f) => ({ ...f, ...patch }));
+  const { supplierName, categoryName, sortBy } = filters;
   const [catOptions, setCatOptions] = useState<CategoryOption[]>([]);
-  const [sortBy, setSortBy] = useState('default');
   const cached = useRef<JsonMap[] | null>(null);
   if (cached.current === null) cached.current = cachedFirstPage(Date.now(), spuId ?? null) ?? [];
   const [suppliers, setSuppliers] = useState<JsonMap[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ filters, sortBy });
-  latest.current = { filters, sortBy };
-
-  const query = (f: Filters, pageNum: number, noCache: boolean) =>
-    ItemService.getSpuList({
-      categoryId: f.categoryId ?? undefined,
-      keywordCode: f.code.trim() || undefined,
-      keywordName: f.name.trim() || undefined,
-      keywordSourceCode: f.sourceCode.trim() || undefined,
-      merchantCode: f.merchantCode ?? undefined,
-      pageNum,
-      pageSize: PAGE_SIZE,
-      status: statusSent(f.status),
-      spuId: f.spuId ?? undefined,
-      noCache,
-    });
+  const latest = useRef(filters);
+  latest.current = filters;
 
   // Only a search asks past the response cache, and only for its first page.
   const noCache = useRef(false);
   const hadCache = useRef(cached.current.length > 0).current;
-  const pager = usePagedList((pageNum) => query(latest.current.filters, pageNum, pageNum === 1 && noCache.current), {
+  const pager = usePagedList((pageNum) => loadSpuPage(latest.current, pageNum, pageNum === 1 && noCache.current), {
     pageSize: PAGE_SIZE,
     // a kept first page is shown as it is; the next search or return asks again
     enabled: !hadCache,
@@ -71,7 +68,7 @@ export default function ItemListScreen({ spuId = null }: { spuId?: string | null
     hasMore: moreWhilePagesFull,
     onPage: (pageNum, rows) => {
       if (pageNum !== 1) return;
-      const f = latest.current.filters;
+      const f = latest.current;
       storeFirstPage(rows, f, Date.now());
       if (f.categoryId === null) setCatOptions(optionsFromRows(rows));
     },
@@ -101,18 +98,18 @@ export default function ItemListScreen({ spuId = null }: { spuId?: string | null
 
   useEffect(() => {
     RobotPetManager.instance.scene = 'item_list';
-    void ItemService.getCategoryList().then((r) => {
-      if (r.success && present(r.data)) setCatOptions((old) => (old.length > 0 ? old : categoryOptions(listOfAnswer(r.data))));
+    void loadCategoryRows().then((rows) => {
+      if (rows) setCatOptions((old) => (old.length > 0 ? old : categoryOptions(rows)));
     });
-    void ItemService.getSupplierList().then((r) => {
-      if (r.success && present(r.data)) setSuppliers(listOfAnswer(r.data));
+    void loadSupplierRows().then((rows) => {
+      if (rows) setSuppliers(rows);
     });
     return () => clearTimeout(timer.current);
     // The screen starts once.
   }, []);
 
   const setField = (k: 'code' | 'sourceCode' | 'name', v: string) => {
-    setFilters((f) => ({ ...f, [k]: v }));
+    set({ [k]: v });
     clearTimeout(timer.current);
     timer.current = setTimeout(() => onSearch(), SEARCH_PAUSE_MS);
   };
@@ -133,8 +130,7 @@ export default function ItemListScreen({ spuId = null }: { spuId?: string | null
       selectedId: filters.merchantCode,
       primaryColor: ACCENT,
       onSelect: (code, name) => {
-        setFilters((f) => ({ ...f, merchantCode: code }));
-        setSupplierName(name);
+        set({ merchantCode: code, supplierName: name });
         searchSoon();
       },
     });
@@ -181,48 +177,39 @@ export default function ItemListScreen({ spuId = null }: { spuId?: string | null
           if (!pick) return;
           if (pick.kind === 'all') {
             if (filters.categoryId === null) return;
-            setFilters((f) => ({ ...f, categoryId: null }));
-            setCategoryName(null);
+            set({ categoryId: null, categoryName: null });
           } else {
             if (pick.id === filters.categoryId) return;
-            setFilters((f) => ({ ...f, categoryId: pick.id }));
-            setCategoryName(pick.name);
+            set({ categoryId: pick.id, categoryName: pick.name });
             void CategoryRecentCache.recordSelection(pick.id, pick.name).catch(() => undefined);
           }
           searchSoon();
         }}
         onClearCategory={() => {
-          setFilters((f) => ({ ...f, categoryId: null }));
-          setCategoryName(null);
+          set({ categoryId: null, categoryName: null });
           searchSoon();
         }}
         supplierName={supplierName}
         onSupplier={() => void showSupplierPicker()}
         onClearSupplier={() => {
-          setFilters((f) => ({ ...f, merchantCode: null }));
-          setSupplierName(null);
+          set({ merchantCode: null, supplierName: null });
           searchSoon();
         }}
         sortLabel={sortLabel(sortBy)}
         onSort={async () => {
           const key = await pickFromSheet('排序', SORT_OPTIONS, sortBy);
           if (key === null) return;
-          setSortBy(key);
-          latest.current.sortBy = key;
+          set({ sortBy: key });
           searchSoon();
         }}
         onStatus={async () => {
           const key = await pickFromSheet('筛选', STATUS_OPTIONS, filters.status);
           if (key === null) return;
-          setFilters((f) => ({ ...f, status: key }));
+          set({ status: key });
           searchSoon();
         }}
         onReset={() => {
-          setFilters((f) => ({ ...f, code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null }));
-          setSupplierName(null);
-          setCategoryName(null);
-          setSortBy('default');
-          latest.current.sortBy = 'default';
+          setFilters(resetItemFilters);
           searchSoon();
         }}
       />

@@ -23,9 +23,11 @@ import { showImagePreview } from '../../widgets/pictures/showImagePreview';
 import { Thumb } from '../../widgets/pictures/Thumb';
 import { textForm } from '../../widgets/product_picker/skuMap';
 import { aggregateInventoryByWarehouse, formatPrice3, formatQuantity, loadSkuDetail, parseAttrMap, parseSkuImages, totalStock } from './skuDetailModel';
-import { TraceSection, useTrace } from './TraceSection';
+import { TraceSection } from './TraceSection';
+import { useTrace } from './useTrace';
 import page from './parts/itemPage.module.css';
 import css from './SkuDetailScreen.module.css';
+import { token } from '../../ui/theme';
 
 export interface SkuDetailScreenProps {
   skuCode: string;
@@ -191,7 +193,7 @@ export default function SkuDetailScreen({ skuCode, spuId, imageUrl }: SkuDetailS
   else if (!loaded)
     body = (
       <div className={page.center} role="alert">
-        <CloseCircleOutline fontSize={48} color="var(--tarvo-color-danger)" />
+        <CloseCircleOutline fontSize={48} color={token.color.danger} />
         <div>加载失败</div>
         <Button color="primary" fill="outline" onClick={() => void detail.reload()}>
           重试

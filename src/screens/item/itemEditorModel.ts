@@ -352,3 +352,27 @@ export function valuesOf(r: JsonMap, missingStatus: number) {
 
 /** The fields of a new item. */
 export const EMPTY_VALUES: EditorValues = { spuCode: '', spuName: '', unit: '', description: '', originCode: '', itemText: '', categoryId: null, categoryName: null, merchantCode: '', merchantName: '', status: 2, imageUrls: [] };
+
+/** The picture's address after an upload, or the refusal's text. */
+export async function uploadItemPicture(bytes: Uint8Array, name: string, itemCode: string, type: 'spu' | 'sku'): Promise<{ url: string | null } | { refused: string }> {
+  const res = await ItemService.uploadItemImageBytes(bytes, name, itemCode, type);
+  if (!res.success || !present(res.data)) return { refused: res.msgOr('上传失败') };
+  const url = uploadedUrl(res.data);
+  return { url: url === '' ? null : url };
+}
+
+/** The code an existing item takes in its new category; null when none came back. */
+export async function codeInCategory(itemId: string, categoryId: string): Promise<string | null> {
+  const r = await ItemService.regenerateSpuCode(itemId, categoryId);
+  return r.success && present(r.data) ? extractCode(r.data) : null;
+}
+
+/** Writes each row one after another; how many of them were refused. */
+export async function writeSkuRows(bodies: readonly JsonMap[]): Promise<number> {
+  let failed = 0;
+  for (const body of bodies) {
+    const res = await ItemService.updateSku(body);
+    if (!res.success) failed++;
+  }
+  return failed;
+}

@@ -4,7 +4,9 @@ import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
-import { textForm } from '../../widgets/product_picker/skuMap';
+import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
+import type { ApiResponse } from '../../services/ApiResponse';
+import { ItemService } from '../../services/ItemService';
 import type { LabelItem } from '../../widgets/print/PrintLabelDialog';
 
 export const PAGE_SIZE = 20;
@@ -57,6 +59,48 @@ export interface Filters {
   merchantCode: string | null;
   spuId: string | null;
 }
+
+/** The list's filters in one state: what is asked, the names the chips show, the order on the device. */
+export interface ItemFilters extends Filters {
+  categoryName: string | null;
+  supplierName: string | null;
+  sortBy: string;
+}
+
+/** Every item (of one item where `spuId` is given), in the default order. */
+export function initialItemFilters(spuId: string | null): ItemFilters {
+  return { code: '', sourceCode: '', name: '', status: 'all', categoryId: null, merchantCode: null, spuId, categoryName: null, supplierName: null, sortBy: 'default' };
+}
+
+/** 重置: every filter and the order back to their start; the item the list was opened for stays. */
+export const resetItemFilters = (f: ItemFilters): ItemFilters => initialItemFilters(f.spuId);
+
+/** One page of the catalogue under the filters; a blank keyword is not sent. */
+export function loadSpuPage(f: Filters, pageNum: number, noCache: boolean) {
+  return ItemService.getSpuList({
+    categoryId: f.categoryId ?? undefined,
+    keywordCode: f.code.trim() || undefined,
+    keywordName: f.name.trim() || undefined,
+    keywordSourceCode: f.sourceCode.trim() || undefined,
+    merchantCode: f.merchantCode ?? undefined,
+    pageNum,
+    pageSize: PAGE_SIZE,
+    status: statusSent(f.status),
+    spuId: f.spuId ?? undefined,
+    noCache,
+  });
+}
+
+/** The rows of a list answer, or null when it failed or carried none (the filter then offers what it has). */
+async function rowsOrNull(answer: Promise<ApiResponse>): Promise<JsonMap[] | null> {
+  const r = await answer;
+  return r.success && present(r.data) ? listOfAnswer(r.data) : null;
+}
+
+/** The categories the category filter offers. */
+export const loadCategoryRows = () => rowsOrNull(ItemService.getCategoryList());
+/** The suppliers the supplier filter offers. */
+export const loadSupplierRows = () => rowsOrNull(ItemService.getSupplierList());
 
 /** No filter at all: only such a first page may stand for the whole list. */
 export const unfiltered = (f: Filters): boolean =>

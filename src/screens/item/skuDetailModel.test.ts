@@ -16,7 +16,7 @@ import {
   totalStock,
   traceListOf,
 } from './skuDetailModel';
-import { swipeTab } from './TraceSection';
+import { swipeTab } from './useTrace';
 
 describe('number texts', () => {
   it.each([

@@ -19,11 +19,9 @@ import { FailedState, openPage, StaleRowsNotice, useLoad, useStableCallback, Vir
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { ItemService } from '../../services/ItemService';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { notify } from '../../ui/notify';
 import {
-  autoGenerateCode,
   callPhone,
   amountText,
   sortLabel,
@@ -31,8 +29,10 @@ import {
   typeLabel,
   typeTone,
   cardPhone,
+  initialMerchantFilters,
   loadMerchantRows,
-  readMerchantList,
+  type MerchantFilters,
+  newMerchantCode,
   txCountText,
   typeOf,
   type SortKey,
@@ -90,9 +90,9 @@ function showSortSheet(tab: 0 | 1, current: SortKey): Promise<SortKey | null> {
 
 export function MerchantScreen({ initialType, merchantName, openAddForm = false }: MerchantScreenProps) {
   const route = useRoute();
-  const [tab, setTab] = useState<0 | 1>(initialType === undefined ? 0 : initialType === 1 ? 0 : 1);
-  const [search, setSearch] = useState('');
-  const [sortKey, setSortKey] = useState<SortKey>('name');
+  const [filters, setFilters] = useState(() => initialMerchantFilters(initialType));
+  const set = (patch: Partial<MerchantFilters>) => setFilters((f) => ({ ...f, ...patch }));
+  const { tab, search, sortKey } = filters;
   // Every keystroke starts a load; only the newest one's answer is shown; a failure keeps the rows.
   const list = useLoad(() => loadMerchantRows(tab, search), { deps: [tab, search], keepOnFailure: true });
   const held = useMemo(() => {
@@ -105,15 +105,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
   tabRef.current = tab;
   const load = list.reload;
 
-  const autoCode = useCallback(
-    async (type: number) => {
-      // The code must be new among all merchants of the type, not only among the rows on screen.
-      const all = await ItemService.getMerchantList(null, type);
-      const rows = all.success ? readMerchantList(all.data).rows : [];
-      return autoGenerateCode(type, [...rows, ...heldRef.current.rows]);
-    },
-    [],
-  );
+  const autoCode = useCallback((type: number) => newMerchantCode(type, heldRef.current.rows), []);
 
   const openForm = useCallback(
     async (data?: JsonMap) => {
@@ -145,7 +137,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
 
   const pickSort = async () => {
     const key = await showSortSheet(tab, sortKey);
-    if (key) setSortKey(key);
+    if (key) set({ sortKey: key });
   };
 
   const openDetail = useStableCallback((m: JsonMap) => {
@@ -204,7 +196,7 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
             role="tab"
             aria-selected={tab === i}
             className={cx(ms.tab, tab === i && ms.current)}
-            onClick={() => tab !== i && setTab(i as 0 | 1)}
+            onClick={() => tab !== i && set({ tab: i as 0 | 1 })}
           >
             {label}
           </button>
@@ -219,11 +211,11 @@ export function MerchantScreen({ initialType, merchantName, openAddForm = false 
             placeholder="搜索名称/编号/手机号..."
             maxLength={SEARCH_MAX_LENGTH}
             value={search}
-            onChange={(e) => setSearch(e.target.value)}
+            onChange={(e) => set({ search: e.target.value })}
             onKeyDown={(e) => e.key === 'Enter' && void load()}
           />
           {search && (
-            <button type="button" className={ms.clear} aria-label="清除" onClick={() => setSearch('')}>
+            <button type="button" className={ms.clear} aria-label="清除" onClick={() => set({ search: '' })}>
               <CloseCircleFill />
             </button>
           )}

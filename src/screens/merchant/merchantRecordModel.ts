@@ -109,6 +109,18 @@ export function sortLabel(key: string): string {
 
 const byUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/** The list's filters in one state: the tab (0 customers, 1 suppliers), the typed search, the order. */
+export interface MerchantFilters {
+  tab: 0 | 1;
+  search: string;
+  sortKey: SortKey;
+}
+
+/** The customer tab unless the list is opened for suppliers ("type" 1 is a customer). */
+export function initialMerchantFilters(initialType: number | undefined): MerchantFilters {
+  return { tab: initialType === undefined || initialType === 1 ? 0 : 1, search: '', sortKey: 'name' };
+}
+
 /** A sorted copy: texts by UTF-16 code units ascending, figures descending (a missing one reads 0). */
 export function sortList(rows: readonly JsonMap[], key: SortKey): JsonMap[] {
   const copy = [...rows];
@@ -227,4 +239,14 @@ export async function loadMerchantRows(tab: 0 | 1, search: string): Promise<Load
   const fin = await ItemService.getBatchFinance(ids as string[]);
   const merged = fin.success ? mergeFinance(rows, fin.data) : null;
   return { ok: true, value: { rows: merged ?? rows, total, financeKnown: merged !== null } };
+}
+
+/**
+ * A new code for a merchant of the type: new among all merchants of the type the server holds, not
+ * only among the rows on screen (`shown`); an unreadable answer leaves the rows on screen.
+ */
+export async function newMerchantCode(type: number, shown: readonly JsonMap[]): Promise<string> {
+  const all = await ItemService.getMerchantList(null, type);
+  const rows = all.success ? readMerchantList(all.data).rows : [];
+  return autoGenerateCode(type, [...rows, ...shown]);
 }

@@ -5,7 +5,7 @@ import { InventoryService } from '../../services/InventoryService';
 import { notify } from '../../ui/notify';
 import { SwapOutline } from '../../ui/shellIcons';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { qtyText, ZERO } from '../../utils/qty';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button/ActionButton';
@@ -43,6 +43,7 @@ import {
   loadWarehouses,
   maintenanceBin,
   occupied,
+  recommendedTarget,
   pickedSkuId,
   QTY,
   refusedQtyText,
@@ -121,11 +122,9 @@ function Editor({ orderId, start, action, changed }: { orderId: string | null; s
     const q = lineQty(line);
     if (q.d.lte(0)) return;
     const asked = asStr(line[QTY]);
-    void InventoryService.recommendLocation({ skuId: line.skuId, warehouseId: wid, quantity: q.d.toNumber(), currentOccupied: occupied(current().map((l) => l.value), line) })
-      .then((r) => {
-        if (!r.success || !isMap(r.data)) return;
-        const loc = asStr(r.data.locationId);
-        if (loc === '') return;
+    void recommendedTarget({ skuId: line.skuId, warehouseId: wid, quantity: q.d.toNumber(), currentOccupied: occupied(current().map((l) => l.value), line) })
+      .then((loc) => {
+        if (loc === null) return;
         // An answer for a quantity the user has changed since, or for a removed line, plans nothing.
         update(key, (l) => (asStr(l[QTY]) === asked && l[ASKED] === asked ? { ...l, targetLocationId: loc } : l));
       })

@@ -5,7 +5,6 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { notify } from '../../ui/notify';
 import { ImagePicker } from '../../platform/imagePicker';
 import { InventoryService } from '../../services/InventoryService';
-import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
@@ -14,7 +13,6 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { pickImageSource } from '../../widgets/imageSourceSheet';
 import { showLocationRecommendPicker } from '../../widgets/location_picker/LocationRecommendPicker';
 import { scanCode } from '../../document/scanCode';
-import { failureText } from '../../document/load';
 import { useAction, useLines, useLoad, type ActionRunner, docLooks } from '../../document';
 import { fmtWh, loadWarehouseNames, yuan } from './movementModel';
 import { statusOf } from '../../services/domain/lineReaders';
@@ -26,11 +24,11 @@ import {
   receiveAmount,
   receiveBody,
   RECOMMENDED,
+  recommendedBin,
   scanTransfer,
   TARGET_ID,
   TARGET_NAME,
-  uploadedUrl,
-  uploadName,
+  uploadReceiptPhoto,
   type FoundTransfer,
 } from './movementReceiveModel';
 import { HeadCard, MovementPage, PhotoButton, TextButton, editCss } from './parts/MovementEditParts';
@@ -120,9 +118,9 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
       const q = lineNumber(l);
       let rec = asStr(l[RECOMMENDED]);
       if (rec === '') {
-        const r = await InventoryService.recommendLocation({ skuId: asStr(l.skuId), warehouseId: wid, quantity: q > 0 ? q : 1 });
-        if (r.success && isMap(r.data) && present(r.data.locationId)) {
-          rec = asStr(r.data.locationId);
+        const found = await recommendedBin(asStr(l.skuId), wid, q);
+        if (found !== null) {
+          rec = found;
           update(key, { [RECOMMENDED]: rec });
         }
       }
@@ -152,11 +150,9 @@ function ReceiveForm({ found, names, action }: { found: FoundTransfer; names: Re
     try {
       const img = await ImagePicker.pick({ source, maxWidth: 100000, maxHeight: 100000, quality: 70 });
       if (!img) return;
-      const r = await ItemService.uploadReceiptImage(img.bytes, uploadName(img.name), found.orderNo);
-      if (!r.success || !present(r.data)) return warn(failureText(r, '图片上传失败'));
-      const url = uploadedUrl(r.data);
-      if (url === '') warn('图片上传失败');
-      else setPhotos((p) => (p.length < MAX_PHOTOS ? [...p, url] : p));
+      const up = await uploadReceiptPhoto(img.bytes, img.name, found.orderNo);
+      if ('refused' in up) return warn(up.refused);
+      setPhotos((p) => (p.length < MAX_PHOTOS ? [...p, up.url] : p));
     } catch (e) {
       console.debug('[MovementReceive] photo', e);
       warn('图片上传失败');

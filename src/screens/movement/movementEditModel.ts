@@ -294,3 +294,11 @@ export function heldBySku(lines: readonly JsonMap[]): Map<string, Qty> {
   for (const l of lines) if (present(l.skuId)) held.set(asStr(l.skuId), addQty(held.get(asStr(l.skuId)) ?? ZERO, lineQty(l)));
   return held;
 }
+
+/** The bin the server recommends for a line in the target warehouse; null when it names none. */
+export async function recommendedTarget(request: JsonMap): Promise<string | null> {
+  const r = await InventoryService.recommendLocation(request);
+  if (!r.success || !isMap(r.data)) return null;
+  const loc = asStr(r.data.locationId);
+  return loc === '' ? null : loc;
+}

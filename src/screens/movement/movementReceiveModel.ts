@@ -6,6 +6,7 @@ import { asList, asStr, isMap } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { readQty } from '../../utils/qty';
 import { InventoryService } from '../../services/InventoryService';
+import { ItemService } from '../../services/ItemService';
 import { failureText, type Loaded } from '../../document/load';
 
 export const TARGET_ID = '_targetLocId';
@@ -77,3 +78,17 @@ export const receiveAmount = (lines: readonly JsonMap[]): Decimal =>
 export const lineNumber = (l: JsonMap): number => (typeof l.quantity === 'number' ? l.quantity : (readQty(asStr(l.quantity))?.d.toNumber() ?? 0));
 
 export const RECEIVE_QUESTION = { title: '确认完成', content: '确认完成此调拨收货吗？将自动更新库存。', confirmText: '确认完成' };
+
+/** The bin the server recommends for a line's quantity (1 when none is typed); null when it names none. */
+export async function recommendedBin(skuId: string, warehouseId: string, quantity: number): Promise<string | null> {
+  const r = await InventoryService.recommendLocation({ skuId, warehouseId, quantity: quantity > 0 ? quantity : 1 });
+  return r.success && isMap(r.data) && present(r.data.locationId) ? asStr(r.data.locationId) : null;
+}
+
+/** Uploads a receipt photo under the transfer's number; its address, or the refusal's text. */
+export async function uploadReceiptPhoto(bytes: Uint8Array, name: string, orderNo: string): Promise<{ url: string } | { refused: string }> {
+  const r = await ItemService.uploadReceiptImage(bytes, uploadName(name), orderNo);
+  if (!r.success || !present(r.data)) return { refused: failureText(r, '图片上传失败') };
+  const url = uploadedUrl(r.data);
+  return url === '' ? { refused: '图片上传失败' } : { url };
+}

@@ -1,17 +1,11 @@
 import { type ReactNode } from 'react';
-import { failed, FailedState, useLoad, VirtualList, type Loaded } from '../../document';
+import { FailedState, useLoad, VirtualList } from '../../document';
 import { SpinLoading } from 'antd-mobile';
 import { scaffoldLooks, ScreenScaffold } from '../../ui/ScreenScaffold';
-import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
-import { buildSections, notificationRows } from './notificationGroups';
+import { buildSections, loadNotifications } from './notificationGroups';
 import { NotificationCard } from './parts/NotificationCard';
 import css from './NotificationScreen.module.css';
-
-async function loadNotifications(): Promise<Loaded<JsonMap[]>> {
-  const r = await InventoryService.getCompletedTasks();
-  return r.success ? { ok: true, value: notificationRows(true, r.data) } : failed(r);
-}
 
 const drawCard = (row: JsonMap) => <NotificationCard row={row} />;
 const cardKey = (_row: JsonMap, i: number) => String(i);

@@ -1,5 +1,7 @@
 // How completed tasks are grouped and timed in the notification centre.
-import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
+import { failed, type Loaded } from '../../document';
+import { InventoryService } from '../../services/InventoryService';
+import { completedTaskRows } from '../../services/domain/completedTasks';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 
@@ -57,7 +59,10 @@ export function buildSections(rows: JsonMap[], now: Date = new Date()): DaySecti
 }
 
 /** The completed-task rows of an answer: only its map elements, each copied. */
-export function notificationRows(success: boolean, data: unknown): JsonMap[] {
-  if (!success) return [];
-  return readList(data, PLAIN_LIST).rows.map((e) => ({ ...e }));
+export const notificationRows = completedTaskRows;
+
+/** The completed tasks the centre shows; a failed answer is a failed load, never "暂无通知". */
+export async function loadNotifications(): Promise<Loaded<JsonMap[]>> {
+  const r = await InventoryService.getCompletedTasks();
+  return r.success ? { ok: true, value: notificationRows(true, r.data) } : failed(r);
 }

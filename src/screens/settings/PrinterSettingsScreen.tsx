@@ -5,7 +5,6 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { HistogramOutline, SearchOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { PrintService } from '../../services/PrintService';
-import { LodopPrintService } from '../../services/print/lodop';
 import { PAPER_LABELS, PaperSize, failureText, type PrintHistoryItem, type PrintMethod, type PrinterDevice } from '../../services/print/printerModel';
 import { useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
 import { notify } from '../../ui/notify';
@@ -15,6 +14,7 @@ import { BluetoothIcon, PrinterIcon } from './parts/printerIcons';
 import { DeviceRow, HistoryRow } from './parts/PrinterRows';
 import { showPrinterSearch } from './PrinterSearchDialog';
 import { Card, Footer } from './parts/PrinterParts';
+import { loadPendingCount } from './settingsModel';
 import css from './PrinterSettingsScreen.module.css';
 import shared from './parts/printerLook.module.css';
 
@@ -22,14 +22,6 @@ import shared from './parts/printerLook.module.css';
 export function methodHint(method: PrintMethod, pending: number): string {
   if (method === 'direct') return '蓝牙 / WiFi 打印机 · 打印到当前已连接的设备';
   return pending < 0 ? '提交至云端队列 · C-Lodop 有线打印机自动处理' : `提交至云端队列自动打印 · 当前待打 ${pending} 笔`;
-}
-
-async function loadPendingCount(): Promise<Loaded<number>> {
-  try {
-    return { ok: true, value: await LodopPrintService.getPendingCount() };
-  } catch {
-    return { ok: false, msg: '加载失败', transport: false };
-  }
 }
 
 export function PrinterSettingsScreen() {

@@ -17,9 +17,7 @@ import { scaffoldLooks, ScreenScaffold } from '../../ui/ScreenScaffold';
 import { AppInfo } from '../../platform/appInfo';
 import { errorText } from '../../platform/http';
 import { ImagePicker } from '../../platform/imagePicker';
-import { Preferences } from '../../platform/preferences';
 import { ApiResponse } from '../../services/ApiResponse';
-import { AuthService } from '../../services/AuthService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -39,7 +37,7 @@ import {
 } from './ProfileEditDialogs';
 import { checkUpdate, clearCache, showPetSettingsDialog } from './settingsActions';
 import { Avatar, InfoRow } from './parts/ProfileParts';
-import { createDateOf, deptNameOf, field, mergeProfile, uploadedAvatarUrl, visibleProfileActions, type MergedProfile } from './profileModel';
+import { changePassword, createDateOf, deptNameOf, endSession, field, loadMerged, saveProfile, uploadAvatar, visibleProfileActions } from './profileModel';
 import css from './ProfileScreen.module.css';
 
 
@@ -51,13 +49,6 @@ function toast(message: string) {
 /** Failures on red, so they never look like a success. */
 function failure(message: string) {
   notify(message, { channel: 'snack', tone: 'error', durationMs: 2000 });
-}
-
-/** The profile as loaded: both answers failing is a failure (fallback texts would read as the user's own). */
-async function loadMerged(): Promise<Loaded<MergedProfile>> {
-  const [p, info] = await Promise.all([AuthService.getProfile(), AuthService.getInfo()]);
-  if (!p.success && !info.success) return failureOf(p.msgOr(info.msgOr('加载失败')));
-  return { ok: true, value: mergeProfile(p, info) };
 }
 
 async function loadVersion(): Promise<Loaded<string | null>> {
@@ -107,10 +98,10 @@ export function ProfileScreen() {
     await showEditProfileDialog({ ...editValues }, async (values) => {
       const trimmed: EditValues = { nickName: values.nickName.trim(), email: values.email.trim(), phone: values.phone.trim() };
       showProgress('正在保存...');
-      const r = await AuthService.saveProfile(profileUpdateBody(trimmed));
+      const refused = await saveProfile(profileUpdateBody(trimmed));
       hideProgress();
-      if (!r.success) {
-        failure(r.msgOr('保存失败'));
+      if (refused !== null) {
+        failure(refused);
         return false;
       }
       const changed: JsonMap = {};
@@ -126,18 +117,11 @@ export function ProfileScreen() {
   const showChangePassword = async () => {
     await showChangePasswordDialog(failure, async (input) => {
       showProgress('正在修改...');
-      let r: ApiResponse;
-      try {
-        // Sent as typed: the login sends the password untrimmed, so the new one must match it.
-        r = await AuthService.updatePasswordWithOld(input.current, input.next);
-      } catch {
-        hideProgress();
-        failure('网络异常');
-        return false;
-      }
+      // Sent as typed: the login sends the password untrimmed, so the new one must match it.
+      const refused = await changePassword(input.current, input.next);
       hideProgress();
-      if (!r.success) {
-        failure(r.msgOr('修改失败'));
+      if (refused !== null) {
+        failure(refused);
         return false;
       }
       toast('密码修改成功');
@@ -154,17 +138,14 @@ export function ProfileScreen() {
       if (!picked) return;
       showProgress('正在上传头像...');
       loadingShown = true;
-      const r = await AuthService.uploadAvatarBytes(picked.bytes, picked.name);
+      const up = await uploadAvatar(picked.bytes, picked.name);
       hideProgress();
       loadingShown = false;
-      if (r.success) {
-        const url = uploadedAvatarUrl(r.data);
-        if (url) {
-          setSaved((s) => ({ ...s, avatar: url }));
-          toast('头像已更新');
-        }
-      } else {
-        failure(r.msgOr('上传失败'));
+      if ('refused' in up) failure(up.refused);
+      else if (up.url) {
+        const url = up.url;
+        setSaved((s) => ({ ...s, avatar: url }));
+        toast('头像已更新');
       }
     } catch (e) {
       if (loadingShown) hideProgress();
@@ -178,12 +159,7 @@ export function ProfileScreen() {
       confirm: confirmLogout,
       call: async () => {
         showProgress('正在退出...');
-        try {
-          await AuthService.logout();
-        } catch {
-          // the local session ends whatever happened on the server
-        }
-        await Preferences.remove('displayName').catch(() => undefined);
+        await endSession();
         hideProgress();
         return ApiResponse.ok(null);
       },

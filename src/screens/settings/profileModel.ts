@@ -1,6 +1,9 @@
 // The rules of the 我的 tab: the merged profile, its texts, where an avatar is loaded from, the menu.
+import { failureOf, type Loaded } from '../../document';
+import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/ApiService';
 import type { ApiResponse } from '../../services/ApiResponse';
+import { AuthService } from '../../services/AuthService';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
@@ -87,4 +90,44 @@ export function avatarSrc(url: string, baseUrl: string = ApiService.baseUrl): st
 /** The menu entries a user sees; an entry with a key needs a logged-in user holding it. */
 export function visibleProfileActions<T extends { perm?: string }>(entries: T[], perms = PermissionService.instance): T[] {
   return entries.filter((e) => !e.perm || (perms.user?.hasPermission(e.perm) ?? false));
+}
+
+/** The profile as loaded: both answers failing is a failure (fallback texts would read as the user's own). */
+export async function loadMerged(): Promise<Loaded<MergedProfile>> {
+  const [p, info] = await Promise.all([AuthService.getProfile(), AuthService.getInfo()]);
+  if (!p.success && !info.success) return failureOf(p.msgOr(info.msgOr('加载失败')));
+  return { ok: true, value: mergeProfile(p, info) };
+}
+
+/** Saves the edited fields; the refusal's text, or null when saved. */
+export async function saveProfile(body: Record<string, string>): Promise<string | null> {
+  const r = await AuthService.saveProfile(body);
+  return r.success ? null : r.msgOr('保存失败');
+}
+
+/** Changes the password, sent as typed; the refusal's text, or null when changed. */
+export async function changePassword(current: string, next: string): Promise<string | null> {
+  let r: ApiResponse;
+  try {
+    r = await AuthService.updatePasswordWithOld(current, next);
+  } catch {
+    return '网络异常';
+  }
+  return r.success ? null : r.msgOr('修改失败');
+}
+
+/** Uploads the avatar; the new address ("" when the answer names none) or the refusal's text. */
+export async function uploadAvatar(bytes: Uint8Array, name: string): Promise<{ url: string } | { refused: string }> {
+  const r = await AuthService.uploadAvatarBytes(bytes, name);
+  return r.success ? { url: uploadedAvatarUrl(r.data) } : { refused: r.msgOr('上传失败') };
+}
+
+/** Logs out on the server and forgets the shown name; the local session ends whatever the server answered. */
+export async function endSession(): Promise<void> {
+  try {
+    await AuthService.logout();
+  } catch {
+    // the local session ends whatever happened on the server
+  }
+  await Preferences.remove('displayName').catch(() => undefined);
 }

@@ -13,12 +13,14 @@ import { hideProgress, showProgress } from '../../widgets/SnackBar';
 import { notify } from '../../ui/notify';
 import { showFeedback } from '../../ui/feedback';
 import { SETTINGS_INK } from './palette';
+import { emptyCache } from './settingsModel';
+import { token } from '../../ui/theme';
 
 const TIP_MS = 4000;
 
 /** The cache's snack bars: 4 s, grey when there is nothing to clear, red when clearing failed. */
 function tip(message: string, tone: 'plain' | 'error'): void {
-  notify(message, { channel: 'snack', tone, durationMs: TIP_MS, color: tone === 'plain' ? 'var(--tarvo-snack-grey)' : undefined });
+  notify(message, { channel: 'snack', tone, durationMs: TIP_MS, color: tone === 'plain' ? token.bg.snackGrey : undefined });
 }
 
 function CacheStatRow({ label, value }: { label: string; value: ReactNode }) {
@@ -71,15 +73,12 @@ export async function clearCache(shown: () => boolean): Promise<void> {
   const yes = await confirmClear(sizeText, stats.valid, stats.expired);
   if (!yes || !shown()) return;
   showProgress('正在清除缓存...');
-  try {
-    await CacheService.clear();
-  } catch (e) {
-    console.debug('[Settings] 清除缓存失败', e);
-    hideProgress();
+  const emptied = await emptyCache();
+  hideProgress();
+  if (!emptied) {
     tip('清除失败，请重试', 'error');
     return;
   }
-  hideProgress();
   if (!shown()) return;
   CacheWarmer.rewarmup();
   // It waits for 完成, which only the bar of the one feedback component offers.

@@ -13,13 +13,13 @@ import { AddAreaButton, AreaCard, AreaSearchBox, CreateAreaButton } from './part
 import { AreaDialog } from './parts/AreaDialog';
 import { BinDetail, BinEditor, WarehouseChoice, type BinDetailResult } from './parts/BinDialogs';
 import { useAreaBins } from './areaBins';
-import { loadAreas, loadBins, loadWarehouseChoices, text } from './storageAreaModel';
+import { initialAreaFilters, loadAreas, loadBins, loadWarehouseChoices, text } from './storageAreaModel';
 
 /** 库区管理: the areas of one warehouse with their bins by shelf. */
 export default function StorageAreaScreen({ warehouseId: givenId, warehouseName: givenName }: { warehouseId?: string; warehouseName?: string }) {
   const route = useRoute();
-  const [warehouse, setWarehouse] = useState<{ id: string; name: string } | null>(givenId ? { id: givenId, name: givenName ?? '' } : null);
-  const [keyword, setKeyword] = useState('');
+  const [filters, setFilters] = useState(() => initialAreaFilters(givenId, givenName));
+  const { warehouse, keyword } = filters;
   const warehouseId = warehouse?.id ?? null;
   const areas = useLoad(() => loadAreas(warehouseId ?? '', keyword), { deps: [warehouseId, keyword], enabled: warehouseId !== null });
   const bins = useAreaBins(areas.value, loadBins);
@@ -43,7 +43,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
       const chosen = await openFormDialog<JsonMap | null>((close) => <WarehouseChoice list={list} close={close} />, null);
       if (!shown()) return;
       if (!chosen) return route.pop();
-      setWarehouse({ id: text(chosen.id), name: text(chosen.warehouseName) });
+      setFilters((f) => ({ ...f, warehouse: { id: text(chosen.id), name: text(chosen.warehouseName) } }));
     };
     void pick();
     // once, for the warehouse the page was opened with
@@ -103,7 +103,7 @@ export default function StorageAreaScreen({ warehouseId: givenId, warehouseName:
       barActions={<AddAreaButton onClick={() => void openArea(null)} />}
       header={
         <AreaSearchBox>
-          <SearchBar maxLength={SEARCH_MAX_LENGTH} placeholder="搜索库区名称或编码..." value={keyword} onChange={setKeyword} />
+          <SearchBar maxLength={SEARCH_MAX_LENGTH} placeholder="搜索库区名称或编码..." value={keyword} onChange={(k) => setFilters((f) => ({ ...f, keyword: k }))} />
         </AreaSearchBox>
       }
       list={areas}

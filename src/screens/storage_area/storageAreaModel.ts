@@ -197,3 +197,14 @@ export function findSentArea(warehouseId: string) {
     return fromResponse(await StorageService.getAreaList(warehouseId, sent.no), (d) => areaIdByCode(recordsOf(d), sent.no));
   };
 }
+
+/** The area list's filters in one state: the warehouse shown and the typed search. */
+export interface AreaFilters {
+  warehouse: { id: string; name: string } | null;
+  keyword: string;
+}
+
+/** The warehouse the page was opened with, else none yet (the page asks for one); no search. */
+export function initialAreaFilters(givenId: string | undefined, givenName: string | undefined): AreaFilters {
+  return { warehouse: givenId ? { id: givenId, name: givenName ?? '' } : null, keyword: '' };
+}

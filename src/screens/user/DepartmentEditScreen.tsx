@@ -20,6 +20,7 @@ import { TOP_DEPT, checkDept, deptBody, flattenDeptList, formKey, optionText, se
 import { UserLook } from './parts/UserLook';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import look from './parts/userLook.module.css';
+import { token } from '../../ui/theme';
 
 /** The form of a record; a parent that is not offered (nor the top) opens unchosen. */
 export function deptFormOf(record: JsonMap | null, optionIds: string[], tenantId: string): DeptForm {
@@ -147,7 +148,7 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
           <div className={look.switch}>
             <span>部门状态</span>
             <span>
-              <span style={{ color: f.status === '1' ? 'var(--tarvo-color-primary-deep)' : 'var(--tarvo-text-tertiary)' }}>{f.status === '1' ? '启用' : '停用'} </span>
+              <span style={{ color: f.status === '1' ? token.color.primaryDeep : token.text.tertiary }}>{f.status === '1' ? '启用' : '停用'} </span>
               <Switch aria-label="部门状态" checked={f.status === '1'} onChange={(on) => set('status', on ? '1' : '0')} />
             </span>
           </div>

@@ -8,7 +8,7 @@ import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { notify } from '../../ui/notify';
 import { deleteDept, loadDepts } from './userApi';
-import { filterDepts, txt } from './userModel';
+import { filterDepts, NO_DEPT_FILTER, txt, type DeptFilter } from './userModel';
 import { DeptCard } from './parts/DeptCard';
 import { confirmDialog } from './parts/confirm';
 import { UserLook } from './parts/UserLook';
@@ -32,8 +32,9 @@ export function DepartmentManagementScreen() {
   const load = list.reload;
   const action = useAction();
   const [panel, setPanel] = useState(false);
-  const [keyword, setKeyword] = useState('');
-  const [status, setStatus] = useState('all');
+  const [filter, setFilter] = useState(NO_DEPT_FILTER);
+  const set = (patch: Partial<DeptFilter>) => setFilter((f) => ({ ...f, ...patch }));
+  const { keyword, status } = filter;
 
   const openForm = async (dept?: JsonMap) => {
     if (!can(dept ? 'system:dept:edit' : 'system:dept:add')) return;
@@ -129,8 +130,8 @@ export function DepartmentManagementScreen() {
       {panel && (
         <div className={look.filter}>
           <div className={look.filterRow}>
-            <input maxLength={SEARCH_MAX_LENGTH} aria-label="部门名称" placeholder="部门名称" value={keyword} onChange={(e) => setKeyword(e.target.value)} />
-            <select aria-label="部门状态" value={status} onChange={(e) => setStatus(e.target.value)}>
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="部门名称" placeholder="部门名称" value={keyword} onChange={(e) => set({ keyword: e.target.value })} />
+            <select aria-label="部门状态" value={status} onChange={(e) => set({ status: e.target.value })}>
               <option value="all">{status === 'all' ? '部门状态' : '全部状态'}</option>
               <option value="1">启用</option>
               <option value="0">停用</option>

@@ -25,6 +25,7 @@ import { UserLook } from './parts/UserLook';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import look from './parts/userLook.module.css';
 import css from './UserEditScreen.module.css';
+import { token } from '../../ui/theme';
 
 const blank = (): UserForm => ({
   nickName: '',
@@ -205,7 +206,7 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
           <div className={look.switch}>
             <span>账号状态</span>
             <span>
-              <span style={{ color: f.status === '1' ? 'var(--tarvo-color-primary-deep)' : 'var(--tarvo-text-tertiary)' }}>{f.status === '1' ? '启用' : '停用'} </span>
+              <span style={{ color: f.status === '1' ? token.color.primaryDeep : token.text.tertiary }}>{f.status === '1' ? '启用' : '停用'} </span>
               <Switch aria-label="账号状态" checked={f.status === '1'} onChange={(on) => set('status', on ? '1' : '0')} />
             </span>
           </div>

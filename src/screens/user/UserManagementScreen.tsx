@@ -12,9 +12,11 @@ import {
   dialogName,
   filterUsers,
   flattenUserDeptTree,
+  NO_USER_FILTER,
   optionText,
   statusOf,
   txt,
+  type UserFilter,
 } from './userModel';
 import { confirmDialog } from './parts/confirm';
 import { UserCard } from './parts/UserCard';
@@ -43,16 +45,15 @@ export function UserManagementScreen() {
   const users = list.value ?? NONE;
   const action = useAction();
   const [panel, setPanel] = useState(false);
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [status, setStatus] = useState('all');
-  const [dept, setDept] = useState('');
+  const [filter, setFilter] = useState(NO_USER_FILTER);
+  const set = (patch: Partial<UserFilter>) => setFilter((f) => ({ ...f, ...patch }));
+  const { name, phone, dept, status } = filter;
   const tree = useLoad(loadTree, { keepOnFailure: true }).value ?? NONE;
   const roles = useLoad(loadRoleList, { keepOnFailure: true }).value ?? NONE;
   const load = list.reload;
 
   const options = useMemo(() => flattenUserDeptTree(tree), [tree]);
-  const shown = filterUsers(users, { name, phone, dept, status });
+  const shown = filterUsers(users, filter);
 
   const openForm = (user?: JsonMap) => openAndReload(load, 'userEdit', { user });
 
@@ -192,8 +193,8 @@ export function UserManagementScreen() {
       {panel && (
         <div className={look.filter}>
           <div className={look.filterRow}>
-            <input maxLength={SEARCH_MAX_LENGTH} aria-label="用户名" placeholder="用户名" value={name} onChange={(e) => setName(e.target.value)} />
-            <input maxLength={SEARCH_MAX_LENGTH} aria-label="手机号" placeholder="手机号" type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="用户名" placeholder="用户名" value={name} onChange={(e) => set({ name: e.target.value })} />
+            <input maxLength={SEARCH_MAX_LENGTH} aria-label="手机号" placeholder="手机号" type="tel" value={phone} onChange={(e) => set({ phone: e.target.value })} />
           </div>
           <div className={look.filterRow}>
             <ChoiceField
@@ -202,9 +203,9 @@ export function UserManagementScreen() {
               placeholder="选择部门"
               value={dept === '' ? null : dept}
               choices={[{ value: '', label: '全部部门' }, ...options.map((o) => ({ value: o.id, label: optionText(o).replace(/ /g, '\u00a0') }))]}
-              onChange={setDept}
+              onChange={(v) => set({ dept: v })}
             />
-            <select aria-label="账号状态" value={status} onChange={(e) => setStatus(e.target.value)}>
+            <select aria-label="账号状态" value={status} onChange={(e) => set({ status: e.target.value })}>
               <option value="all">{status === 'all' ? '账号状态' : '全部状态'}</option>
               <option value="1">启用</option>
               <option value="0">停用</option>

@@ -82,6 +82,17 @@ export interface UserFilter {
   status: string;
 }
 
+/** No account filtered out: every name, phone, department and status. */
+export const NO_USER_FILTER: UserFilter = { name: '', phone: '', dept: '', status: 'all' };
+
+/** The department list's filters in one state. */
+export interface DeptFilter {
+  keyword: string;
+  status: string;
+}
+
+export const NO_DEPT_FILTER: DeptFilter = { keyword: '', status: 'all' };
+
 export const userDeptId = (u: JsonMap): string => (isMap(u.dept) ? txt(u.dept.deptId) : txt(u.deptId));
 
 export function filterUsers(users: JsonMap[], f: UserFilter): JsonMap[] {

@@ -1,16 +1,14 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, PictureOutline, TagOutline } from 'antd-mobile-icons';
-import { InventoryService } from '../../services/InventoryService';
-import { StorageService } from '../../services/StorageService';
-import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import { qtyOf, wholeText, type Qty } from '../../utils/qty';
 import { showImagePreview } from '../pictures/showImagePreview';
-import { aggregateStock, movable, stockAttrsText, stockCostText, stockPicture, stockSkuId } from './stockRows';
+import { loadStockRows } from './stockLoad';
+import { movable, stockAttrsText, stockCostText, stockPicture, stockSkuId } from './stockRows';
 import { BIN_INK, CARD_BORDER, MUTED_INK, pickerColours, TAKEN_MARK } from './palette';
 import { present } from '../../utils/present';
 import { cx } from '../../utils/cx';
@@ -38,21 +36,8 @@ export interface CardListProps<T> {
 }
 export type CardList = <T>(p: CardListProps<T>) => ReactNode;
 
-const rowsOf = (data: unknown) => readList(data, ROWS_OR_DATA_LIST).rows;
 const key = (row: JsonMap) => asStr(stockSkuId(row));
 const ZERO = qtyOf(0);
-
-/** Bin names of stock rows that lack one, from the warehouse's bins. */
-async function withBinNames(warehouseId: string, rows: JsonMap[]): Promise<JsonMap[]> {
-  const r = await StorageService.getBinList(null, warehouseId);
-  if (!r.success || !present(r.data)) return rows;
-  const t = new Map<string, { name: string; area: string }>();
-  for (const b of rowsOf(r.data)) if (present(b.id)) t.set(asStr(b.id), { name: asStr(b.binName) || asStr(b.binCode), area: asStr(b.areaName) });
-  return rows.map((row) => {
-    const hit = t.get(asStr(row.locationId));
-    return hit ? { ...row, _displayLocName: hit.area !== '' ? `${hit.area}  ${hit.name}` : hit.name, _locationBinName: hit.name } : row;
-  });
-}
 
 /** The SKU's picture, 80 by 80; its placeholder when there is none or it fails. A tap previews it, without ticking the card. */
 function StockPicture({ url }: { url: string | null }) {
@@ -185,12 +170,8 @@ function Selector(p: InventorySkuSelectorProps & { visible: boolean; close: (v: 
     let live = true;
     void (async () => {
       try {
-        const r = await InventoryService.getListNoPage(warehouseId);
-        if (!live) return;
-        if (!r.success || !present(r.data)) return setItems([]);
-        let rows = rowsOf(r.data);
-        if (rows.some((x) => ['locationName', '_displayLocName', '_locationBinName'].every((k) => !present(x[k])))) rows = await withBinNames(warehouseId, rows);
-        if (live) setItems(aggregateStock(rows));
+        const rows = await loadStockRows(warehouseId, () => live);
+        if (live) setItems(rows);
       } catch (e) {
         console.debug('[InventorySkuSelector] load', e);
         if (live) setItems([]);

@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { AppstoreOutline, CloseCircleFill, DownOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
-import { StorageService } from '../../services/StorageService';
-import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { asStr } from '../../utils/jsonRead';
 import {
   areaViews,
@@ -11,8 +9,7 @@ import {
   confirmDisplayName,
   disabledReason,
   isAvailable,
-  parseWarehouseBins,
-  plainQuantity,
+  loadWarehouseBins,
   quantityPhrase,
   type BinEntry,
   type ParsedBins,
@@ -114,21 +111,8 @@ export function LocationRecommendPickerDialog(props: DialogProps) {
   useEffect(() => {
     shown.current = true;
     (async () => {
-      const res = await StorageService.getBinStatsByWarehouse({
-        warehouseId,
-        skuId,
-        spuId,
-        neededQuantity: plainQuantity(quantity),
-      });
+      const p = await loadWarehouseBins({ warehouseId, skuId, spuId, quantity });
       if (!shown.current) return;
-      let p: ParsedBins = { areas: [], binsByArea: new Map() };
-      if (res.success) {
-        try {
-          p = parseWarehouseBins(readList(res.data, PLAIN_LIST).rows);
-        } catch {
-          p = { areas: [], binsByArea: new Map() };
-        }
-      }
       const all = buildAllBins(p);
       setParsed(p);
       setAllBins(all);

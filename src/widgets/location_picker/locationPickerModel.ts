@@ -3,6 +3,8 @@ import type { JsonMap } from '../../utils/json';
 import { asNum, asStr, isMap } from '../../utils/jsonRead';
 import { STATUS_INKS, TAG_INKS, UNKNOWN_STATUS_INKS } from './palette';
 import { present } from '../../utils/present';
+import { StorageService } from '../../services/StorageService';
+import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 
 export type BinEntry = JsonMap;
 
@@ -248,4 +250,15 @@ export function confirmDisplayName(all: readonly BinEntry[], selectedId: string)
   if (typeof area === 'string' && area !== '' && typeof bin === 'string' && bin !== '') return `${area} ${bin}`;
   if (typeof bin === 'string' && bin !== '') return bin;
   return selectedId;
+}
+
+/** The warehouse's bins with their stock of the SKU and room for the quantity; none when they cannot be read. */
+export async function loadWarehouseBins(q: { warehouseId: string; skuId: string; spuId: string; quantity: number }): Promise<ParsedBins> {
+  const res = await StorageService.getBinStatsByWarehouse({ warehouseId: q.warehouseId, skuId: q.skuId, spuId: q.spuId, neededQuantity: plainQuantity(q.quantity) });
+  if (!res.success) return { areas: [], binsByArea: new Map() };
+  try {
+    return parseWarehouseBins(readList(res.data, PLAIN_LIST).rows);
+  } catch {
+    return { areas: [], binsByArea: new Map() };
+  }
 }

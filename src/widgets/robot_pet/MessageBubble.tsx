@@ -9,7 +9,7 @@ import { asStr } from '../../utils/jsonRead';
 import type { JsonMap } from '../../utils/json';
 import { confirmDialog } from '../confirmDialog';
 import { showSnackBar } from '../SnackBar';
-import { AiSessionService, type ChatMessage } from './chat';
+import { removeSession, type ChatMessage } from './chat';
 import styles from './MessageBubble.module.css';
 import shared from './chatShared.module.css';
 import { RobotPetPainter } from './RobotPetWidget';
@@ -141,7 +141,7 @@ export function HistorySheet({
     if (at < 0) return;
     const record = sessions[at];
     setSessions((s) => (s ? s.filter((_, i) => i !== at) : s));
-    const ok = await AiSessionService.deleteSession(id);
+    const ok = await removeSession(id);
     if (ok) return onDeleted(id);
     setSessions((s) => {
       if (!s) return s;

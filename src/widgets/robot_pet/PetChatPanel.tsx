@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { asStr } from '../../utils/jsonRead';
 import {
-  AiSessionService,
   chatMessage,
   copyMessage,
-  fromServer,
   HttpRagService,
+  latestSession,
+  loadMessages,
+  loadSuggestions,
   parseServerTime,
-  seqOf,
   type ChatMessage,
   type ChatMessageStatus,
 } from './chat';
@@ -136,15 +136,14 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
       abortStream();
       const gen = ++generation.current;
       try {
-        const page = await AiSessionService.listMessagesPage(id);
-        const msgs = page.records.map(fromServer);
+        const page = await loadMessages(id);
         if (!mounted.current || gen !== generation.current) return;
         sessionId.current = id;
         setSessionTitle(title);
         setResume(null);
         setHasMore(page.hasMore);
-        oldestSeq.current = page.records.length ? seqOf(page.records[0]) : null;
-        setMessages(msgs.length ? msgs : [greeting(assistantName)]);
+        oldestSeq.current = page.oldest;
+        setMessages(page.messages.length ? page.messages : [greeting(assistantName)]);
         scrollToBottom();
       } catch {
         if (mounted.current && gen === generation.current) resetToNewSession();
@@ -154,15 +153,13 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
   );
 
   useEffect(() => {
-    void HttpRagService.suggestions(scene).then((s) => mounted.current && setSuggestions(s));
+    void loadSuggestions(scene).then((s) => mounted.current && setSuggestions(s));
     void (async () => {
       try {
-        const list = await AiSessionService.listSessions(1);
-        if (!mounted.current || userActed.current || list.length === 0) return;
-        const id = asStr(list[0].id);
-        if (!id) return;
-        const title = asStr(list[0].title).trim();
-        if (resumesAtOnce(list[0].lastTime, now())) await loadSession(id, title || null);
+        const last = await latestSession();
+        if (!mounted.current || userActed.current || !last) return;
+        const { id, title } = last;
+        if (resumesAtOnce(last.lastTime, now())) await loadSession(id, title || null);
         else if (mounted.current && !userActed.current) setResume({ id, title: title || '未命名会话' });
       } catch {
         // the greeting stays
@@ -220,13 +217,13 @@ export function PetChatPanel({ scene, assistantName, onClose, now = Date.now }: 
     setLoadingEarlier(true);
     const el = listRef.current;
     try {
-      const page = await AiSessionService.listMessagesPage(sessionId.current, oldestSeq.current);
-      const older = page.records.map(fromServer);
+      const page = await loadMessages(sessionId.current, oldestSeq.current);
+      const older = page.messages;
       if (!mounted.current || gen !== generation.current) return;
       const before = el?.scrollHeight ?? 0;
       setMessages((ms) => [...older, ...ms]);
       setHasMore(page.hasMore && older.length > 0);
-      if (page.records.length) oldestSeq.current = seqOf(page.records[0]);
+      if (older.length) oldestSeq.current = page.oldest;
       requestAnimationFrame(() => {
         if (el && el.scrollHeight > before) el.scrollTop += el.scrollHeight - before;
       });

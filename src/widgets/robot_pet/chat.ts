@@ -161,3 +161,31 @@ export function parseServerTime(v: unknown): Date | null {
     return null;
   }
 }
+
+/** A page of a session's messages as the panel shows them, with the oldest message's seq (null with none). */
+export interface MessagesShown {
+  messages: ChatMessage[];
+  hasMore: boolean;
+  oldest: number | null;
+}
+
+/** The messages of a session before `beforeSeq` (the newest page without it); throws when they cannot be read. */
+export async function loadMessages(sessionId: string, beforeSeq: number | null = null): Promise<MessagesShown> {
+  const page = beforeSeq === null ? await AiSessionService.listMessagesPage(sessionId) : await AiSessionService.listMessagesPage(sessionId, beforeSeq);
+  const messages = page.records.map(fromServer);
+  return { messages, hasMore: page.hasMore, oldest: page.records.length ? seqOf(page.records[0]) : null };
+}
+
+/** The newest session, if it has an id; throws when the sessions cannot be read. */
+export async function latestSession(): Promise<{ id: string; title: string; lastTime: unknown } | null> {
+  const list = await AiSessionService.listSessions(1);
+  if (list.length === 0) return null;
+  const id = asStr(list[0].id);
+  return id ? { id, title: asStr(list[0].title).trim(), lastTime: list[0].lastTime } : null;
+}
+
+/** The suggested questions of a scene (the built-in ones when the server offers none). */
+export const loadSuggestions = (scene: string | null): Promise<string[]> => HttpRagService.suggestions(scene);
+
+/** Deletes a session; whether it is gone. */
+export const removeSession = (sessionId: string): Promise<boolean> => AiSessionService.deleteSession(sessionId);

@@ -17,11 +17,7 @@ export interface AnalysisMetric {
   readonly caption?: string;
 }
 
-/** The picked value of a page's extra filter: `id` goes to the server, `label` onto the button. */
-export interface PickedFilter {
-  readonly id: string;
-  readonly label: string;
-}
+export type { PickedFilter } from '../analysisModel';
 
 /** One line of text, scaled down until it fits its box. */
 function FitText({ text, className, color, testId }: { text: string; className: string; color: string; testId: string }) {

@@ -2,9 +2,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Button, CenterPopup, Selector } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, CloseOutline, SetOutline } from 'antd-mobile-icons';
-import { findNewRow, fromResponse, idsOf, LoadingState, OutcomeNotice, useAction, useLoad, useUnknownOutcome, type Loaded } from '../../../document';
+import { findNewRow, idsOf, LoadingState, OutcomeNotice, useAction, useLoad, useStableCallback, useUnknownOutcome } from '../../../document';
 import { AttributeVo } from '../../../models/AttributeVo';
-import { CacheService } from '../../../services/CacheService';
 import { ItemService } from '../../../services/ItemService';
 import { notify } from '../../../ui/notify';
 import type { JsonMap } from '../../../utils/json';
@@ -12,19 +11,15 @@ import { asStr } from '../../../utils/jsonRead';
 import { present } from '../../../utils/present';
 import { confirmDialog } from '../../../widgets/confirmDialog';
 import { openOverlay } from '../../../widgets/pickerOverlay';
-import { listOfAnswer, textForm } from '../../../widgets/product_picker/skuMap';
+import { textForm } from '../../../widgets/product_picker/skuMap';
 import { flag, nameOf, sortOrderOf, typedSortOrder } from '../categoryTreeModel';
+import { attributeUpdates, deleteDefinition, loadDefinitions } from '../attributeModel';
 import styles from './category.module.css';
 import { DialogActions } from './DialogActions';
 import { ModalScope } from '../../../widgets/modal';
 
 const bad = (m: string) => notify(m, { channel: 'snack', tone: 'error' });
 
-/** The definitions of a category in their order, read fresh. */
-async function loadDefinitions(categoryId: string): Promise<Loaded<JsonMap[]>> {
-  await CacheService.invalidate(`/wms/tenant-attribute/byCategory/${categoryId}`);
-  return fromResponse(await ItemService.getAttributesByCategory(categoryId), (d) => listOfAnswer(d).sort((a, b) => sortOrderOf(a) - sortOrderOf(b)));
-}
 export const ATTR_TYPES = [
   { value: 'text', label: '文本' },
   { value: 'enum', label: '单选枚举' },
@@ -134,23 +129,12 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
     setGeneration((g) => g + 1);
   }
   const load = () => void stored.reload();
-  // Each option change carries the whole list: one definition's changes go out one after another.
-  const queues = useRef(new Map<string, Promise<unknown>>());
-
-  /** A write whose refusal is told and undone by a reload, so the dialog shows what the server holds. */
-  const update = (d: JsonMap, patch: JsonMap) => {
-    const key = asStr(d.id);
-    const prev = queues.current.get(key) ?? Promise.resolve();
-    const next = prev.then(async () => {
-      const res = await ItemService.updateTenantAttribute({ id: d.id, ...patch });
-      if (!res.success) {
-        bad(res.msgOr('操作失败'));
-        load();
-      }
-    });
-    queues.current.set(key, next.catch(() => undefined));
-    return next;
-  };
+  // A write whose refusal is told and undone by a reload, so the dialog shows what the server holds.
+  const refused = useStableCallback((text: string) => {
+    bad(text);
+    load();
+  });
+  const [update] = useState(() => attributeUpdates(refused));
   const setOptions = (i: number, list: string[]) => {
     setDefs((old) => old.map((x, k) => (k === i ? { ...x, enumOptions: toJsonStr(list) } : x)));
     return update(defs[i], { enumOptions: toJsonStr(list) });
@@ -204,8 +188,8 @@ function Manager({ category, close }: { category: JsonMap; close: () => void }) 
                       onClick={async () => {
                         const yes = await confirmDialog({ title: '确认删除属性', content: '确定删除该属性吗？', confirmText: '删除', cancelText: '取消', confirmDanger: true });
                         if (!yes) return;
-                        const res = await ItemService.deleteTenantAttribute(asStr(d.id));
-                        if (!res.success) bad(res.msgOr('删除失败'));
+                        const refusal = await deleteDefinition(asStr(d.id));
+                        if (refusal !== null) bad(refusal);
                         load();
                       }}
                     >

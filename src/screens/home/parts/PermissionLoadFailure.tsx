@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FailedState, failureOf } from '../../../document';
-import { AuthService } from '../../../services/AuthService';
+import { reloadPermissions } from '../homeModel';
 import { PermissionService } from '../../../services/PermissionService';
 import { useListenable } from '../../../utils/ValueNotifier';
 
@@ -17,8 +17,7 @@ export function PermissionLoadFailure({ onLoaded }: { onLoaded?: () => void }) {
     if (busy) return;
     setBusy(true);
     try {
-      await AuthService.loadPermission();
-      if (PermissionService.instance.user !== null) onLoaded?.();
+      if (await reloadPermissions()) onLoaded?.();
     } finally {
       setBusy(false);
     }

@@ -6,13 +6,11 @@ import { useAction } from '../../../document';
 import type { AttributeVo } from '../../../models/AttributeVo';
 import { ImagePicker } from '../../../platform/imagePicker';
 import type { ApiResponse } from '../../../services/ApiResponse';
-import { ItemService } from '../../../services/ItemService';
 import type { JsonMap } from '../../../utils/json';
-import { present } from '../../../utils/present';
 import { pickImageSource } from '../../../widgets/imageSourceSheet';
 import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
 import { textForm } from '../../../widgets/product_picker/skuMap';
-import { isChoice, parseAttrText, parseSkuImageList, uploadedUrl } from '../itemEditorModel';
+import { isChoice, parseAttrText, parseSkuImageList, uploadItemPicture } from '../itemEditorModel';
 import { editorColours } from '../palette';
 import { msg } from './editorMessage';
 import { FIT_SCREEN } from './dialogFit';
@@ -29,13 +27,12 @@ export async function pickImageAndUpload(itemCode: string, type: 'spu' | 'sku'):
   try {
     const picked = await ImagePicker.pick({ source, maxWidth: 1024, maxHeight: 1024, quality: 70 });
     if (!picked) return null;
-    const res = await ItemService.uploadItemImageBytes(picked.bytes, picked.name, itemCode, type);
-    if (!res.success || !present(res.data)) {
-      msg(res.msgOr('上传失败'), true);
+    const up = await uploadItemPicture(picked.bytes, picked.name, itemCode, type);
+    if ('refused' in up) {
+      msg(up.refused, true);
       return null;
     }
-    const url = uploadedUrl(res.data);
-    return url === '' ? null : url;
+    return up.url;
   } catch (e) {
     msg(`上传异常: ${e instanceof Error ? e.message : String(e)}`, true);
     return null;

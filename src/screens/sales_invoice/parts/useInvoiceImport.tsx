@@ -14,6 +14,7 @@ import { importLines, readOrderForImport, searchOrders, type Tip } from '../orde
 import { ASK_ICON } from '../palette';
 import { showSalesOrderPicker } from '../SalesOrderPicker';
 import type { InvoiceEdit } from './useInvoiceEdit';
+import { token } from '../../../ui/theme';
 
 const tip = (t: Tip) => BubbleTip.show(t.msg, { type: t.type === 'error' ? BubbleTipType.error : BubbleTipType.warning, durationMs: t.durationMs });
 
@@ -31,7 +32,7 @@ export function useInvoiceImport(e: InvoiceEdit) {
           title: '客户不一致',
           content: `该订单客户为「${orderName}」，与当前销售单客户「${current}」不一致，是否切换？`,
           confirmText: '切换客户',
-          confirmStyle: { color: 'var(--tarvo-status-orange)' },
+          confirmStyle: { color: token.status.orange },
         }),
       shown,
     });
