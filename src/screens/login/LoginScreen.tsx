@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Button, Checkbox, Input } from 'antd-mobile';
-import { EyeClosedGlyph, EyeGlyph, ForwardGlyph, LockGlyph, MessageGlyph, PersonGlyph, PhoneGlyph, UploadGlyph } from './loginIcons';
+import { AtGlyph, EyeClosedGlyph, EyeGlyph, ForwardGlyph, LockGlyph, MessageGlyph, PersonGlyph, PhoneGlyph, UploadGlyph } from './loginIcons';
 import { useAction } from '../../document/useAction';
 import { normaliseDigits } from '../../utils/digits';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -87,7 +87,7 @@ export default function LoginScreen() {
         <div className={css.subtitle}>智慧仓储 · 高效管理</div>
         <div className={css.card}>
           <label className={css.field}>
-            {smsMode ? <PhoneGlyph /> : <span className={css.at}>@</span>}
+            {smsMode ? <PhoneGlyph /> : <AtGlyph />}
             <Input
               placeholder={smsMode ? '请输入手机号' : '用户名 / 手机号'}
               value={login}

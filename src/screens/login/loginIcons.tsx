@@ -5,6 +5,10 @@ import { textGlyph as glyph } from '../../ui/glyph';
 /** An open box with an arrow going up out of it: the logo. */
 export const UploadGlyph = glyph('M8 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2M12 16V4M8 8l4-4 4 4');
 
+/** An at sign: the login name. A glyph, not the letter: the letter in bold would need a bold face of
+ *  the text font, which the first frame otherwise never loads. */
+export const AtGlyph = glyph('M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8ZM16 8v5a3 3 0 0 0 6 0v-1a10 10 0 1 0-3.9 7.9');
+
 /** A padlock. */
 export const LockGlyph = glyph('M6 11h12v10H6zM8 11V8a4 4 0 0 1 8 0v3M12 15v2');
 
