@@ -21,6 +21,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(process.env.APP_VERSION || pkg.version) },
   build: {
     manifest: true,
+    // The phones' Chromium WebViews preload modules themselves: the entry carries no polyfill for it.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {

@@ -58,6 +58,26 @@ describe('logging in', () => {
     await expectHome(page);
   });
 
+  it('a phone number and code typed in full-width digits are read as their ASCII digits and log in', async () => {
+    const page = await openLogin();
+    const fullWidth = (digits: string) => digits.replace(/[0-9]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0x30 + 0xff10));
+    // typed as a name first, it becomes the number once the SMS login is chosen
+    await page.getByPlaceholder('用户名 / 手机号').fill(fullWidth('1380000'));
+    await page.getByRole('button', { name: '短信登录' }).click();
+    const phone = page.getByPlaceholder('请输入手机号');
+    expect(await phone.inputValue()).toBe('1380000');
+    await phone.fill(fullWidth('13800000002'));
+    expect(await phone.inputValue()).toBe('13800000002');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    expect(h.requests('/captchaSms').at(-1)!.query.phonenumber).toBe('13800000002');
+    const code = page.getByPlaceholder('短信验证码');
+    await code.fill(fullWidth(h.standIn.state.smsCodes.get('13800000002')!));
+    expect(await code.inputValue()).toBe(h.standIn.state.smsCodes.get('13800000002'));
+    await loginButton(page).click();
+    await expectHome(page);
+  });
+
   it('立即试用 → 选择用户 → 店长 lands on home', async () => {
     const page = await openLogin();
     await page.getByRole('button', { name: '立即试用' }).click();

@@ -9,6 +9,11 @@ import { TarvoApp } from './app/TarvoApp';
 // Drawn within the task that ran the entry: a scheduled render would wait for another task. The
 // services (response cache, printing, session hooks, update check) are started by TarvoApp: at once
 // with a stored token, else once the login screen is drawn.
+// An inline SVG's load event (every glyph sends one when inserted) reaches React's listener at the
+// root, whose first event would compile its event system inside the first frame's work; no part of
+// the app listens for it, so it stops before the root.
+window.addEventListener('load', (e) => e.target instanceof SVGElement && e.stopPropagation(), true);
+
 const root = document.getElementById('root');
 if (root) {
   const app = createRoot(root);

@@ -50,8 +50,9 @@ export function TarvoApp() {
     };
   }, []);
 
-  // The status bar style follows every build of the application object.
-  useEffect(() => setStatusBarStyle());
+  // The status bar style follows every build of the application object, once the frame is drawn: it
+  // reads a token from the computed style, which would lay out the styles within the first frame's task.
+  useEffect(() => afterNextFrame(setStatusBarStyle));
   const home = start === 'checking' ? <ProgressPage /> : start === 'home' ? homeRoute() : loginRoute();
   return (
     <ConfigProvider locale={zhCN}>

@@ -4,7 +4,7 @@ import { appFlow } from '../ui/appFlow';
 import { Spinner } from '../ui/Spinner';
 import { installRoutes } from '../ui/routes';
 import { earlyCache } from './earlyStart';
-import { scaffoldLooks } from '../ui/ScreenScaffold';
+import { scaffoldLooks } from '../ui/scaffoldLooks';
 
 type Session = typeof import('./session');
 let session: Promise<Session> | null = null;

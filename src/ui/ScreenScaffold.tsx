@@ -7,7 +7,7 @@ import { useRoute } from './Navigator';
 import css from './ScreenScaffold.module.css';
 
 /** The scaffold's looks for a page that lays out its own (`screen`, `body`, `center`). */
-export { default as scaffoldLooks } from './ScreenScaffold.module.css';
+export { scaffoldLooks } from './scaffoldLooks';
 
 interface Props {
   title: ReactNode;

@@ -2,6 +2,7 @@
 // What a field shows is what is sent: text that is not a plain decimal is refused, never read as 0,
 // and a figure is never rounded to fit.
 import Decimal from 'decimal.js';
+import { normaliseDigits } from './digits';
 
 /** The most integer digits any typed figure may have. */
 export const MAX_INT_DIGITS = 12;
@@ -24,18 +25,9 @@ export interface FigureRules {
 /** The exact figure (null for a blank field) and its canonical text, or a refusal and its message. */
 export type Figure = { ok: true; value: Decimal | null; text: string } | { ok: false; message: string };
 
-const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E\uFF0D]/g;
 const PLAIN = /^(-?)(\d*)(?:\.(\d*))?$/;
 
-/** Full-width digits, point and minus (as Chinese input methods type them) as their ASCII forms. */
-export function normaliseDigits(text: string): string {
-  return text.replace(FULL_WIDTH, (c) => {
-    const code = c.charCodeAt(0);
-    if (code === 0xff0e) return '.';
-    if (code === 0xff0d) return '-';
-    return String.fromCharCode(code - 0xff10 + 0x30);
-  });
-}
+export { normaliseDigits };
 
 /** The usual filter of a decimal field: digits and "." only, full-width ones mapped. */
 export const filterDecimal = (text: string): string => normaliseDigits(text).replace(/[^0-9.]/g, '');

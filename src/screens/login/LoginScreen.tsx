@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Button, Checkbox, Input } from 'antd-mobile';
-import { EyeClosedGlyph, EyeGlyph, ForwardGlyph, LockGlyph, MessageGlyph, PersonGlyph, PhonebookGlyph, UploadGlyph } from './loginIcons';
+import { AtGlyph, EyeClosedGlyph, EyeGlyph, ForwardGlyph, LockGlyph, MessageGlyph, PersonGlyph, PhoneGlyph, UploadGlyph } from './loginIcons';
 import { useAction } from '../../document/useAction';
+import { normaliseDigits } from '../../utils/digits';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { TrialUser } from '../../models/TrialUser';
 import { notify } from '../../ui/notify';
 import { Spinner } from '../../ui/Spinner';
 import { warmUp } from '../../ui/warmUp';
 import css from './LoginScreen.module.css';
-import { scaffoldLooks } from '../../ui/ScreenScaffold';
+import { scaffoldLooks } from '../../ui/scaffoldLooks';
 
 // The screen carries its controls only: what its buttons do comes in a chunk of its own, fetched once
 // the screen is drawn (the kit is imported file by file, and the REST client stays out as well).
@@ -86,11 +87,11 @@ export default function LoginScreen() {
         <div className={css.subtitle}>智慧仓储 · 高效管理</div>
         <div className={css.card}>
           <label className={css.field}>
-            {smsMode ? <PhonebookGlyph /> : <span className={css.at}>@</span>}
+            {smsMode ? <PhoneGlyph /> : <AtGlyph />}
             <Input
               placeholder={smsMode ? '请输入手机号' : '用户名 / 手机号'}
               value={login}
-              onChange={setLogin}
+              onChange={(v) => setLogin(smsMode ? normaliseDigits(v) : v)}
               inputMode={smsMode ? 'tel' : 'text'}
               type={smsMode ? 'tel' : 'text'}
               autoComplete="username"
@@ -100,7 +101,7 @@ export default function LoginScreen() {
             <div className={css.codeRow}>
               <label className={css.field}>
                 <MessageGlyph />
-                <Input placeholder="短信验证码" value={code} onChange={setCode} inputMode="numeric" enterKeyHint="go" onEnterPress={() => void doLogin()} />
+                <Input placeholder="短信验证码" value={code} onChange={(v) => setCode(normaliseDigits(v))} inputMode="numeric" enterKeyHint="go" onEnterPress={() => void doLogin()} />
               </label>
               <Button size="small" color="primary" fill="outline" disabled={countdown >= 1} onClick={sendSms} className={css.smsButton}>
                 {countdown > 0 ? `${countdown}s 后重发` : '获取验证码'}
@@ -166,9 +167,14 @@ export default function LoginScreen() {
               aria-label="短信登录"
               className={smsMode ? `${css.mode} ${css.active}` : css.mode}
               data-testid="login-mode"
-              onClick={() => !smsMode && setSmsMode(true)}
+              onClick={() => {
+                if (smsMode) return;
+                setSmsMode(true);
+                // a name typed with a Chinese keyboard's digits becomes the phone number it reads as
+                setLogin(normaliseDigits);
+              }}
             >
-              <PhonebookGlyph />
+              <PhoneGlyph />
             </button>
           </div>
         </div>
