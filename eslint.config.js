@@ -52,7 +52,6 @@ const PENDING_PRESENT = [
 ];
 // Components that still await a service themselves rather than through their model or hooks.
 const PENDING_AWAITS = [
-  'src/screens/login/loginActions.tsx',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];

@@ -4,6 +4,7 @@
 // carries only its controls.
 // The demo identities' page draws with the shell's tokens.
 import '../../ui/themeShell.css';
+import { createElement } from 'react';
 import { appFlow } from '../../ui/appFlow';
 import { notify } from '../../ui/notify';
 import { openForResult, replacePage } from '../../document/navigation';
@@ -57,7 +58,7 @@ export const smsLogin = (phone: string, code: string) => loginAnswer(() => AuthS
 
 /** 立即试用: the demo identities' page; the one picked, or null when the user went back. */
 export async function pickTrialUser(): Promise<TrialUser | null> {
-  return (await openForResult<TrialUser>(<SelectUserPage />)) ?? null;
+  return (await openForResult<TrialUser>(createElement(SelectUserPage))) ?? null;
 }
 
 export const trialLogin = (u: TrialUser) => loginAnswer(() => AuthService.appLogin(u.loginName, config.demoPassword));
