@@ -16,7 +16,6 @@ import { submitBody } from '../../src/screens/check/checkModel.ts';
 // the tests run.
 const load = async <T>(file: string): Promise<T> => (await import(/* @vite-ignore */ new URL(`../../src/${file}`, import.meta.url).href)) as T;
 const { buildBody } = await load<{ buildBody: (f: Rec, lines: Rec[]) => Rec }>('screens/sales_order/orderLineModel.ts');
-const { TextEditingController } = await load<{ TextEditingController: new (text: string) => object }>('widgets/ZeroReplaceTextEditingController.tsx');
 const { saveBody: transferBody, QTY } = await load<{ saveBody: (h: Rec, lines: Rec[], status: 0 | -1) => Rec; QTY: string }>('screens/movement/movementEditModel.ts');
 const { saveBody: receiptBody } = await load<{ saveBody: (h: Rec, lines: Rec[], status: number) => Rec }>('screens/receipt/receiptRecordModel.ts');
 const { manualBody } = await load<{ manualBody: (f: Rec) => Rec }>('screens/finance/advanceModel.ts');
@@ -46,13 +45,12 @@ const quantitySpoils = (label: string): Spoil[] => [
   ['a quantity beyond 12 digits', (b) => (line(b).quantity = 1e15), `${label}最多12位整数`],
 ];
 
-/** A sales order as its editor sends it: the lines' typed text in their fields. */
+/** A sales order as its editor sends it: each line's value with the text typed in its fields. */
 function salesOrderBody(store: Store): Rec {
   const { w0, sku } = stocked(store);
   const c = firstCustomer(store);
-  const typed = (t: string) => new TextEditingController(t);
   const form = { id: null, orderNo: '', warehouseId: id(w0.id), customerId: id(c.id), customerName: String(c.merchantName), customerPhone: '', deliveryDate: today(), remark: '', paymentMethod: 1, prepaidAmount: new Decimal(0) };
-  return buildBody(form, [{ skuId: id(sku.id), spuCode: sku.spuCode, _quantityCtl: typed('3'), _unitPriceCtl: typed('12.5'), _outQty: 0 }]);
+  return buildBody(form, [{ value: { skuId: id(sku.id), spuCode: sku.spuCode, _outQty: 0 }, text: { quantity: '3', unitPrice: '12.5' } }]);
 }
 
 /**
