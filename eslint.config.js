@@ -41,12 +41,6 @@ const PENDING_SIZE = [
 ];
 // Components and models that still name palette steps themselves (see scripts/eslint/paletteRule.js).
 const PENDING_PALETTE = [
-  'src/screens/return_order/ReturnOrderDetailScreen.tsx',
-  'src/screens/return_order/parts/ReturnDetailParts.tsx',
-  'src/screens/return_order/parts/ReturnOrderCard.tsx',
-  'src/screens/return_order/parts/ReturnReceiptDialog.tsx',
-  'src/screens/return_order/returnDetailModel.ts',
-  'src/screens/return_order/returnOrderModel.ts',
 ];
 const PENDING_PRESENT = [
 ];

@@ -1,7 +1,6 @@
 // One customer return: header, flow, information, related documents, lines, refunds and the log,
 // with the actions its state allows.
-import { mix, palette as pal } from '../../ui/theme';
-import { BAR_TONE, SHADE } from './palette';
+import { BAR_TONE, HEAD_FIGURE } from './palette';
 import { docLooks, FailedState, InfoRow, LoadingState, NotFoundState, openPage, replacePage, SectionCard, useAction, useDocument, usePageShown } from '../../document';
 import { useRoute } from '../../ui/Navigator';
 import { scaffoldLooks } from '../../ui/ScreenScaffold';
@@ -32,8 +31,6 @@ const TIP_ICON: Record<FlowTip['icon'], React.ReactNode> = {
   cross: <CloseCircleOutline />,
   info: <InformationCircleOutline />,
 };
-
-const HEADER_REFUND_COLOR: Readonly<Record<string, string>> = { 待处理: pal('amber-300'), 退款中: pal('blue-400'), 已退款: pal('green-300'), 已驳回: pal('amber-300'), 无需退款: pal('gray-300'), 待申请: pal('amber-300'), 未申请: pal('gray-300') };
 
 export default function ReturnOrderDetailScreen({ id }: { id: string }) {
   const route = useRoute();
@@ -133,13 +130,13 @@ export default function ReturnOrderDetailScreen({ id }: { id: string }) {
             <small>应退金额</small>
           </div>
           <div>
-            <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? SHADE.sun : mix(pal('white'), 70) }}>
+            <b data-testid="detail-receive" style={{ color: detailReceiveText(r) === '已收货' ? HEAD_FIGURE.received : HEAD_FIGURE.notReceived }}>
               {detailReceiveText(r)}
             </b>
             <small>收货状态</small>
           </div>
           <div>
-            <b style={{ color: HEADER_REFUND_COLOR[refundStatusLabel(r, false)] ?? pal('amber-300') }}>{refundStatusLabel(r, false)}</b>
+            <b style={{ color: HEAD_FIGURE.refund[refundStatusLabel(r, false)] ?? HEAD_FIGURE.refundOther }}>{refundStatusLabel(r, false)}</b>
             <small>退款状态</small>
           </div>
         </div>

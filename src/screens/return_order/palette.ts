@@ -1,28 +1,101 @@
 // The colours of the customer return pages: what a return's status, its refund, its receipt and its
 // category stand for. The only file of the area that names colours, each a step of the theme's
 // palette.
-import { palette as p, type Tone } from '../../ui/theme';
+import { mix, palette as p, type Tone } from '../../ui/theme';
 import type { FlowTipTones } from '../../widgets/StatusFlow';
 
-/** The colours of the return pages, by what they stand for. */
-export const SHADE = {
-  /** A cancelled return, 未申请, 无需退款 and 报废 counts: the pale grey of a state with nothing to do. */
-  mutedGrey: p('pewter-500'),
-  mutedGreyWash: p('pewter-100'),
-  darkGrey: p('ash-700'),
-  /** 次品 and a rejected refund. */
-  softRed: p('scarlet-400'),
-  brightRed: p('coral-600'),
-  /** The red reversal among the related documents. */
-  rose: p('rose-500'),
-  /** The received figure in the detail's header. */
-  sun: p('gold-200'),
-  /** 质量退货. */
-  teal: p('teal-600'),
-  tealWash: p('teal-50'),
-  /** The washes behind a waiting and a refunding state. */
-  amberWash: p('tangerine-50'),
-  blueWash: p('marine-100'),
+/** A pill's ink and wash. */
+export interface PillInk {
+  ink: string;
+  bg: string;
+}
+
+/** Waiting for a refund or for the goods: gold on an orange wash. */
+const WAITING_PILL: PillInk = { ink: p('gold-400'), bg: p('tangerine-50') };
+/** Nothing to do (未申请, 无需退款): the pale grey of a state at rest. */
+const AT_REST_PILL: PillInk = { ink: p('pewter-500'), bg: p('pewter-100') };
+
+/** The card's refund pill, by the refund's label; `PILL_OTHER` for a label it does not know. */
+export const REFUND_PILL: Readonly<Record<string, PillInk>> = {
+  待申请: WAITING_PILL,
+  未申请: AT_REST_PILL,
+  待处理: WAITING_PILL,
+  退款中: { ink: p('blue-600'), bg: p('marine-100') },
+  已退款: { ink: p('leaf-400'), bg: p('leaf-100') },
+  已驳回: WAITING_PILL,
+  无需退款: AT_REST_PILL,
+};
+export const PILL_OTHER: PillInk = { ink: p('slate-500'), bg: p('slate-100') };
+
+/** The card's receive pill. */
+export const RECEIVE_PILL: Readonly<Record<'received' | 'waiting', PillInk>> = {
+  received: { ink: p('leaf-400'), bg: p('leaf-100') },
+  waiting: WAITING_PILL,
+};
+
+/** The card's figures that are not a status. */
+export const CARD_INK = {
+  /** The refund method's icon when the method is not one the pages know. */
+  methodOther: p('slate-500'),
+  /** 退款金额. */
+  refundAmount: p('red-600'),
+};
+
+/** The detail's header gradient (dark end, light end), by where the return stands. */
+export const HEAD_GRADIENT: Readonly<Record<'cancelled' | 'refundRejected' | 'done' | 'open', readonly [string, string]>> = {
+  cancelled: [p('ash-700'), p('neutral-500')],
+  refundRejected: [p('gold-400'), p('coral-600')],
+  /** Refunded, or received with no refund due. */
+  done: [p('leaf-800'), p('leaf-500')],
+  open: [p('blue-900'), p('blue-600')],
+};
+
+/** The figures on the detail's header: its receive state, and its refund state by label. */
+export const HEAD_FIGURE = {
+  received: p('gold-200'),
+  notReceived: mix(p('white'), 70),
+  refund: {
+    待处理: p('amber-300'),
+    退款中: p('blue-400'),
+    已退款: p('green-300'),
+    已驳回: p('amber-300'),
+    无需退款: p('gray-300'),
+    待申请: p('amber-300'),
+    未申请: p('gray-300'),
+  } as Readonly<Record<string, string>>,
+  /** A refund label the header does not know. */
+  refundOther: p('amber-300'),
+};
+
+/** The related documents on the detail, by what each is. */
+export const RELATED_INK = {
+  shipment: p('blue-500'),
+  invoice: p('violet-500'),
+  /** The red reversal of the invoice. */
+  reversal: p('rose-500'),
+  receipts: p('cyan-500'),
+};
+
+/** A refund's card on the detail, by its state: the ink of its label and its gradient. */
+export const REFUND_CARD: Readonly<Record<'refunded' | 'rejected' | 'pending', { ink: string; gradient: readonly [string, string] }>> = {
+  refunded: { ink: p('emerald-600'), gradient: [p('emerald-600'), p('emerald-400')] },
+  rejected: { ink: p('amber-600'), gradient: [p('gold-400'), p('amber-500')] },
+  /** Waiting, or a state the detail does not know. */
+  pending: { ink: p('indigo-500'), gradient: [p('indigo-500'), p('indigo-600')] },
+};
+
+/** A line's quality grade on the detail, and a line not graded yet. */
+export const GRADE_INK = {
+  good: p('leaf-800'),
+  defective: p('gold-400'),
+  scrap: p('scarlet-400'),
+  none: p('slate-400'),
+};
+
+/** The labels of a partly defective line's split while receiving. */
+export const SPLIT_INK = {
+  defective: p('scarlet-400'),
+  scrap: p('pewter-500'),
 };
 
 /** The tip under the detail's flow, by where the return stands: its ink and the step it lies on. */
@@ -40,12 +113,13 @@ export const FLOW_TIP = {
   noRefund: { tone: 'ash-600', tint: 'ash-100' },
 } as const satisfies Record<string, FlowTipTones>;
 
-/** The categories: 质量退货, 无理由退货, 其他退货. */
-export const CATEGORY_LOOK: Record<1 | 2 | 3, { ink: string; bg: string }> = {
-  1: { ink: SHADE.teal, bg: SHADE.tealWash },
+/** The categories: 质量退货, 无理由退货, 其他退货; `CATEGORY_OTHER_INK` for a category the pages do not know. */
+export const CATEGORY_LOOK: Record<1 | 2 | 3, PillInk> = {
+  1: { ink: p('teal-600'), bg: p('teal-50') },
   2: { ink: p('amber-600'), bg: p('amber-50') },
   3: { ink: p('slate-500'), bg: p('slate-100') },
 };
+export const CATEGORY_OTHER_INK = p('slate-400');
 
 /** The colours of the pages that are not a status. */
 export const INK = {

@@ -1,8 +1,7 @@
 // What the return detail shows for a state: the header's gradient, the five-step flow with its tip,
 // and the buttons of its bottom bar.
 import type { FlowStep, FlowTipTones } from '../../widgets/StatusFlow';
-import { palette as pal } from '../../ui/theme';
-import { FLOW_TIP, SHADE } from './palette';
+import { FLOW_TIP, GRADE_INK, HEAD_GRADIENT, REFUND_CARD } from './palette';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
@@ -16,10 +15,8 @@ export const detailCodes = (r: JsonMap | null): { o: number; r: number } => ({
 });
 
 export function detailGradient(o: number, r: number): [string, string] {
-  if (o === -1) return [SHADE.darkGrey, pal('neutral-500')];
-  if (r === 3) return [pal('gold-400'), SHADE.brightRed];
-  if (r === 2 || o === 3) return [pal('leaf-800'), pal('leaf-500')];
-  return [pal('blue-900'), pal('blue-600')];
+  const [dark, light] = o === -1 ? HEAD_GRADIENT.cancelled : r === 3 ? HEAD_GRADIENT.refundRejected : r === 2 || o === 3 ? HEAD_GRADIENT.done : HEAD_GRADIENT.open;
+  return [dark, light];
 }
 
 export function detailFlow(o: number, r: number): FlowStep[] {
@@ -115,7 +112,7 @@ export function lineFigures(l: JsonMap): { qty: number; price: number; amount: n
 
 export const QUALITY_TEXT: Readonly<Record<number, string>> = { 1: '良品', 2: '次品', 3: '报废', 4: '部分次品' };
 export const qualityText = (v: unknown): string => QUALITY_TEXT[codeOf(v) ?? -99] ?? '未检';
-export const qualityColor = (v: unknown): string => ({ 1: pal('leaf-800'), 2: pal('gold-400'), 3: SHADE.softRed } as Record<number, string>)[codeOf(v) ?? -99] ?? pal('slate-400');
+export const qualityColor = (v: unknown): string => ({ 1: GRADE_INK.good, 2: GRADE_INK.defective, 3: GRADE_INK.scrap } as Record<number, string>)[codeOf(v) ?? -99] ?? GRADE_INK.none;
 
 /** Defective and scrapped counts, the badges hidden for tenant type 5. */
 export function gradeBadges(defect: unknown, scrap: unknown, tenantType: number | null): { defect: number; scrap: number } | null {
@@ -138,14 +135,14 @@ export interface RefundCardData {
 
 function refundCardOf(e: JsonMap, openId: string): RefundCardData {
   const s = codeOf(e.refundStatus) ?? 0;
-  const look: [string, string, [string, string]] =
-    s === 1 ? ['已退款', pal('emerald-600'), [pal('emerald-600'), pal('emerald-400')]] : s === 2 ? ['已驳回', pal('amber-600'), [pal('gold-400'), pal('amber-500')]] : [s === 0 ? '待处理' : '未知', pal('indigo-500'), [pal('indigo-500'), pal('indigo-600')]];
+  const label = s === 1 ? '已退款' : s === 2 ? '已驳回' : s === 0 ? '待处理' : '未知';
+  const { ink, gradient } = s === 1 ? REFUND_CARD.refunded : s === 2 ? REFUND_CARD.rejected : REFUND_CARD.pending;
   const actualText = textOf(e.actualRefundAmount).trim();
   return {
     refundNo: textOf(e.refundNo),
-    label: look[0],
-    color: look[1],
-    gradient: look[2],
+    label,
+    color: ink,
+    gradient: [gradient[0], gradient[1]],
     applyTime: textOf(e.applyTime),
     amount: e.refundAmount ?? 0,
     actual: actualText !== '' && Number.isFinite(Number(actualText)) ? e.actualRefundAmount : null,

@@ -1,8 +1,8 @@
 // The rules of customer returns that hold no screen state: codes and their labels, line amounts,
 // the refund due, the editor's checks and bodies, and the receiving body.
 import Decimal from 'decimal.js';
-import { palette as pal, type Tone } from '../../ui/theme';
-import { SHADE, STATUS_TONE } from './palette';
+import type { Tone } from '../../ui/theme';
+import { CATEGORY_LOOK, CATEGORY_OTHER_INK, PILL_OTHER, RECEIVE_PILL, REFUND_PILL, STATUS_TONE, type PillInk } from './palette';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
 import { asList, asStr, isMap } from '../../utils/jsonRead';
@@ -40,6 +40,7 @@ export interface PillLook {
   color: string;
   bg: string;
 }
+const pillOf = (text: string, look: PillInk): PillLook => ({ text, color: look.ink, bg: look.bg });
 
 /** The card's status, toned by its text (its pill and the bar along the card's edge). */
 export function cardStatusLook(r: JsonMap): { text: string; tone: Tone } {
@@ -47,28 +48,18 @@ export function cardStatusLook(r: JsonMap): { text: string; tone: Tone } {
   return { text, tone: STATUS_TONE[text] ?? STATUS_TONE.草稿 };
 }
 
-const REFUND_PILL: Readonly<Record<string, [string, string]>> = {
-  待申请: [pal('gold-400'), SHADE.amberWash],
-  未申请: [SHADE.mutedGrey, SHADE.mutedGreyWash],
-  待处理: [pal('gold-400'), SHADE.amberWash],
-  退款中: [pal('blue-600'), SHADE.blueWash],
-  已退款: [pal('leaf-400'), pal('leaf-100')],
-  已驳回: [pal('gold-400'), SHADE.amberWash],
-  无需退款: [SHADE.mutedGrey, SHADE.mutedGreyWash],
-};
 /** The card's refund pill, coloured by its label. */
 export function cardRefundLook(r: JsonMap): PillLook {
   const text = refundStatusLabel(r);
-  const [color, bg] = REFUND_PILL[text] ?? [pal('slate-500'), pal('slate-100')];
-  return { text, color, bg };
+  return pillOf(text, REFUND_PILL[text] ?? PILL_OTHER);
 }
 
 /** The card's receive pill: only the number or text 1 reads as received. */
 export const cardReceiveLook = (r: JsonMap): PillLook =>
-  codeOf(r.receiveStatus) === 1 ? { text: '已收货', color: pal('leaf-400'), bg: pal('leaf-100') } : { text: '待收货', color: pal('gold-400'), bg: SHADE.amberWash };
+  codeOf(r.receiveStatus) === 1 ? pillOf('已收货', RECEIVE_PILL.received) : pillOf('待收货', RECEIVE_PILL.waiting);
 
 /** The colour of a return category on a card. */
-export const categoryColor = (v: unknown): string => ({ 1: SHADE.teal, 2: pal('amber-600'), 3: pal('slate-500') } as Record<number, string>)[codeOf(v) ?? -99] ?? pal('slate-400');
+export const categoryColor = (v: unknown): string => (CATEGORY_LOOK as Record<number, PillInk | undefined>)[codeOf(v) ?? -99]?.ink ?? CATEGORY_OTHER_INK;
 
 export const CATEGORIES: Readonly<Record<number, string>> = { 1: '质量退货', 2: '无理由退货', 3: '其他退货' };
 export const categoryLabel = (v: unknown): string => CATEGORIES[codeOf(v) ?? -99] ?? '-';

@@ -1,6 +1,6 @@
 // The detail's own pieces: related documents, a graded line and a refund.
-import { mix, palette as pal } from '../../../ui/theme';
-import { SHADE } from '../palette';
+import { mix } from '../../../ui/theme';
+import { RELATED_INK } from '../palette';
 import { present } from '../../../utils/present';
 import { DetailItemCard, openPage, SectionCard } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
@@ -36,10 +36,10 @@ export function RelatedCard({ r, onOpenReceipts }: { r: JsonMap; onOpenReceipts:
   const push = (no: string, tag: string, color: string, icon: React.ReactNode, id: string, open: () => unknown, testId: string) => {
     if (no !== '') rows.push({ no, tag, color, icon, open: id !== '' ? () => void open() : null, testId });
   };
-  push(asStr(r.originalOrderNo), '原单', pal('blue-500'), <TruckOutline />, idOf(r.originalOrderId), () => openPage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
-  push(asStr(r.salesInvoiceNo), '原单', pal('violet-500'), <BillOutline />, idOf(r.salesInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
-  push(asStr(r.redInvoiceNo), '红冲', SHADE.rose, <UndoOutline />, idOf(r.redInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
-  if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: pal('cyan-500'), icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
+  push(asStr(r.originalOrderNo), '原单', RELATED_INK.shipment, <TruckOutline />, idOf(r.originalOrderId), () => openPage('shipmentDetail', { id: idOf(r.originalOrderId), hideAmounts: false, readOnly: true }), 'related-shipment');
+  push(asStr(r.salesInvoiceNo), '原单', RELATED_INK.invoice, <BillOutline />, idOf(r.salesInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.salesInvoiceId) }), 'related-invoice');
+  push(asStr(r.redInvoiceNo), '红冲', RELATED_INK.reversal, <UndoOutline />, idOf(r.redInvoiceId), () => openPage('salesInvoiceDetail', { id: idOf(r.redInvoiceId) }), 'related-red');
+  if (asStr(r.returnNo) !== '') rows.push({ no: '查看入库单', tag: '筛选', color: RELATED_INK.receipts, icon: <ShopbagOutline />, open: onOpenReceipts, testId: 'related-receipts' });
   if (rows.length === 0) return null;
   return (
     <SectionCard title="关联单据">

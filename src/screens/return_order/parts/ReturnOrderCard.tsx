@@ -1,7 +1,6 @@
 // A return of the list as its card, and the list's figure cards.
 import { memo } from 'react';
-import { palette as pal } from '../../../ui/theme';
-import { ACTION_TONE } from '../palette';
+import { ACTION_TONE, CARD_INK } from '../palette';
 import { present } from '../../../utils/present';
 import { AppOutline, AppstoreOutline, CheckCircleOutline, CheckShieldOutline, CloseCircleOutline, EditSOutline, EyeOutline, FileOutline, FrownOutline, HandPayCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, ShopbagOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { type CardAction, DocumentCard, docLooks } from '../../../document';
@@ -68,7 +67,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
   const q = (k: string) => Math.trunc(amountOf(row[k]).toNumber());
   const method = PAYMENT_METHODS.find((m) => m.code === codeOf(row.refundMethod));
   const MethodIconOf = method?.icon ?? WalletIcon;
-  const methodColor = method?.color ?? pal('slate-500');
+  const methodColor = method?.color ?? CARD_INK.methodOther;
   const catColor = categoryColor(row.returnCategory);
   const grades = [
     ['normalQuantity', '良品', ro.gradeGood],
@@ -105,7 +104,7 @@ export const ReturnOrderCard = memo(function ReturnOrderCard({ row, onAction }: 
         </div>
         <div className={ro.metaRow}>
           <Cell icon={CATEGORY_ICON[codeOf(row.returnCategory) ?? -99] ?? <AppOutline />} label="退货分类" value={categoryLabel(row.returnCategory)} color={catColor} />
-          <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: pal('red-600') }}>¥{fmtAmt(row.refundAmount)}</span>} />
+          <Cell icon={<PayCircleOutline />} label="退款金额" value={<span style={{ color: CARD_INK.refundAmount }}>¥{fmtAmt(row.refundAmount)}</span>} />
         </div>
         <div className={ro.metaRow}>
           <Cell icon={<MethodIconOf />} label="退款方式" value={paymentMethodLabel(row.refundMethod) || '-'} color={methodColor} />

@@ -1,7 +1,8 @@
 // Receiving a customer return: a staged receipt for the keeper, or quick inbound with a grade, a
 // split and a bin per line. Tenant type 5 always receives at once, with bins and no grades.
 import { useState } from 'react';
-import { SHADE } from '../palette';
+import { token } from '../../../ui/theme';
+import { SPLIT_INK } from '../palette';
 import { loadReceiptSources, recommendedBin, startReturnReceipt } from '../returnReceiptModel';
 import { Button, DotLoading, Image, Popup } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, ExclamationCircleOutline, RightOutline, ShopbagOutline, StopOutline } from 'antd-mobile-icons';
@@ -219,7 +220,7 @@ function ReceiptSheet({ record, onDone }: { record: JsonMap; onDone: (ok: boolea
             <div className={ro.quick}>
               <span className={ro.quickTitle}>
                 <b>⚡ 快捷入库</b>
-                <small style={{ color: quick ? 'var(--tarvo-color-primary)' : 'var(--tarvo-text-tertiary)' }}>{quick ? '填质检+货位后直接入库' : '创建暂存入库单，交仓管处理'}</small>
+                <small style={{ color: quick ? token.color.primary : token.text.tertiary }}>{quick ? '填质检+货位后直接入库' : '创建暂存入库单，交仓管处理'}</small>
               </span>
               <button type="button" role="switch" aria-checked={quick} aria-label="快捷入库" className={ro.toggle} data-on={quick} onClick={toggleQuick}>
                 <i />
@@ -310,7 +311,7 @@ function ReceiveLine(p: {
           </div>
           <div className={ro.splitInputs}>
             {(['defectQuantity', 'scrapQuantity'] as const).map((key) => (
-              <label key={key} className={ro.splitInput} style={{ color: key === 'defectQuantity' ? SHADE.softRed : SHADE.mutedGrey }}>
+              <label key={key} className={ro.splitInput} style={{ color: key === 'defectQuantity' ? SPLIT_INK.defective : SPLIT_INK.scrap }}>
                 <span>
                   {key === 'defectQuantity' ? <ExclamationCircleOutline /> : <StopOutline />} {key === 'defectQuantity' ? '次品' : '报废'}
                 </span>
