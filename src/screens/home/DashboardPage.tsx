@@ -1,5 +1,6 @@
 import { useRef, type ReactElement } from 'react';
-import { openForResult, openPage } from '../../document';
+import { openPage } from '../../document';
+import { scanCode } from '../../document/scanCode';
 import { PullToRefresh } from 'antd-mobile';
 import { BellOutline, ScanningOutline, UserOutline } from 'antd-mobile-icons';
 import { PermissionService } from '../../services/PermissionService';
@@ -15,7 +16,6 @@ import { AlertCard } from './parts/AlertCard';
 import { PendingAllPage } from './PendingAllPage';
 import { PendingSection } from './parts/PendingSection';
 import { initQuickActions, QuickActions, SectionTitle, type QuickActionDef } from './QuickActions';
-import { ScannerDialog } from '../../widgets/ScannerDialog';
 import { StatCards } from './parts/StatCards';
 import { taskDocumentOpener, type PageOpener } from './tasks';
 import type { Dashboard } from './useDashboard';
@@ -60,8 +60,8 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
   };
 
   const openScanner = async () => {
-    const code = await openForResult<string>(<ScannerDialog />);
-    if (typeof code === 'string' && code !== '') await handleScannedCode(code);
+    const code = await scanCode();
+    if (code !== null) await handleScannedCode(code);
   };
 
   const pickImageForSearch = () => {
