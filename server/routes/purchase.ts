@@ -7,7 +7,7 @@ import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { nextNumber, refuseHeld } from '../ledger.ts';
-import { orderLine, summarise } from '../fixtures/30-purchase.ts';
+import { orderLine, receiptOfOrder, summarise } from '../fixtures/30-purchase.ts';
 import { shanghaiText } from '../clock.ts';
 import { id, ids, optCode, optId, optList, optMoney, price, quantity, shape, text, type z } from '../body.ts';
 
@@ -99,43 +99,34 @@ function applyHeader(store: Store, target: Rec, b: PurchaseBody): string | null 
   return null;
 }
 
+/**
+ * A new purchase order or quick purchase from the editor's body, stored; or the refusal. The number the
+ * editor was given is kept, so a create whose answer was lost is found by it.
+ */
+function storeNewOrder(ctx: Ctx, b: PurchaseBody, prefix: string, orderType: number, orderStatus: number): { order: Rec } | { refusal: Rec } {
+  const given = String(b.orderNo ?? '').trim();
+  const held = given ? refuseHeld(ctx.store, 'purchaseOrders', given) : null;
+  if (held) return { refusal: held };
+  const order: Rec = {
+    id: newId(),
+    orderNo: given || nextNo(ctx.store, prefix),
+    orderType,
+    orderStatus,
+    paymentStatus: 0,
+    paidAmount: 0,
+    createBy: who(ctx),
+    createTime: now(),
+  };
+  const refused = applyHeader(ctx.store, order, b);
+  if (refused) return { refusal: fail(refused) };
+  ctx.store.list('purchaseOrders').push(order);
+  return { order };
+}
+
 /** A receipt of type 进货入库 for the open quantities of an order. */
 function receiptFor(store: Store, order: Rec, status: number, by: string): Rec {
-  const details = (order.details as Rec[]).map((l) => ({
-    id: newId(),
-    skuId: l.skuId,
-    spuCode: l.spuCode,
-    quantity: l.quantity,
-    amount: l.amount,
-    qualityResult: 1,
-    defectQuantity: 0,
-    scrapQuantity: 0,
-    locationId: l.locationId ?? null,
-    itemSku: l.itemSku,
-    itemSpu: l.itemSpu,
-  }));
-  return {
-    id: newId(),
-    orderNo: nextNo(store, 'RK'),
-    orderStatus: status,
-    optType: 2,
-    warehouseId: order.warehouseId,
-    warehouseName: order.warehouseName,
-    merchantId: order.merchantId,
-    merchantName: order.merchantName,
-    merchantCode: order.merchantCode,
-    purchaseOrderId: order.id,
-    purchaseOrderNo: order.orderNo,
-    bizOrderNo: order.supplierOrderNo,
-    totalQuantity: order.totalQuantity,
-    totalAmount: order.totalAmount,
-    defectQuantity: 0,
-    scrapQuantity: 0,
-    createBy: by,
-    createTime: now(),
-    remark: '',
-    details,
-  };
+  const lines = (order.details as Rec[]).map((l) => ({ line: l, quantity: l.quantity, amount: l.amount, locationId: l.locationId ?? null }));
+  return receiptOfOrder(order, { orderNo: nextNo(store, 'RK'), status, by, time: now(), lines });
 }
 
 /** Receipts of an order, and the purchase returns made from them. */
@@ -260,25 +251,9 @@ export function register(r: Router, _state: StandInState): void {
     '/wms/purchaseOrder',
     (ctx) => {
       const b = ctx.body;
-      const status = num(b.orderStatus) === 0 ? 0 : -2;
-      // The number the editor was given is kept, so a create whose answer was lost is found by it.
-      const given = String(b.orderNo ?? '').trim();
-      const held = given ? refuseHeld(ctx.store, 'purchaseOrders', given) : null;
-      if (held) return held;
-      const order: Rec = {
-        id: newId(),
-        orderNo: given || nextNo(ctx.store, 'CG'),
-        orderType: 0,
-        orderStatus: status,
-        paymentStatus: 0,
-        paidAmount: 0,
-        createBy: who(ctx),
-        createTime: now(),
-      };
-      const refused = applyHeader(ctx.store, order, b);
-      if (refused) return fail(refused);
-      ctx.store.list('purchaseOrders').push(order);
-      return ok(order.id, '新增成功');
+      const made = storeNewOrder(ctx, b, 'CG', 0, num(b.orderStatus) === 0 ? 0 : -2);
+      if ('refusal' in made) return made.refusal;
+      return ok(made.order.id, '新增成功');
     },
     { perm: PURCHASE, body: PurchaseBody },
   );
@@ -319,23 +294,9 @@ export function register(r: Router, _state: StandInState): void {
       const individual = tenantIsIndividual(ctx.store);
       if (!individual && b.details?.some((d) => d.locationId !== null && d.locationId !== undefined && d.locationId !== ''))
         return fail('当前租户不支持直接入库到货位');
-      // As a purchase order: the number shown is kept, so a quick purchase whose answer was lost is found by it.
-      const given = String(b.orderNo ?? '').trim();
-      const held = given ? refuseHeld(ctx.store, 'purchaseOrders', given) : null;
-      if (held) return held;
-      const order: Rec = {
-        id: newId(),
-        orderNo: given || nextNo(ctx.store, 'JH'),
-        orderType: 1,
-        orderStatus: 0,
-        paymentStatus: 0,
-        paidAmount: 0,
-        createBy: who(ctx),
-        createTime: now(),
-      };
-      const refused = applyHeader(ctx.store, order, b);
-      if (refused) return fail(refused);
-      ctx.store.list('purchaseOrders').push(order);
+      const made = storeNewOrder(ctx, b, 'JH', 1, 0);
+      if ('refusal' in made) return made.refusal;
+      const order = made.order;
       const receipt = receiptFor(ctx.store, order, individual ? 1 : 0, who(ctx));
       ctx.store.list('receiptOrders').push(receipt);
       if (individual) {

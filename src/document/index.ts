@@ -22,7 +22,7 @@ export { useUnknownOutcome, type SentMark, type UnknownOutcome, type UnknownOutc
 export { OutcomeNotice } from './OutcomeNotice';
 export { useLoad, type LoadState, type LoadOptions } from './useLoad';
 export { useDocument, useDocumentList } from './hooks';
-export { firstPagedQuery, nextPagedQuery, PagedQueryHeader, PanelToggle, PartyFilterField, partiesNamed, usePagedQuery, usePartyNames, type PagedQueryBase, type Party } from './PagedQuery';
+export { firstPagedQuery, nextPagedQuery, PagedQueryHeader, PanelToggle, PartyFilterField, partiesNamed, usePagedQuery, usePartyNames, type PagedQueryBase, type PagedQueryHeaderProps, type Party } from './PagedQuery';
 export { moreWhilePagesFull, usePagedList, type PageLoader, type PagedList as PagedListState, type PagedListOptions } from './usePagedList';
 export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualList, type VirtualListProps } from './VirtualList';

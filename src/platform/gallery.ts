@@ -1,4 +1,5 @@
 // The device's picture gallery. Browser: the picture is handed over as a download under its name.
+import { handOverAsDownload } from './handOver';
 
 export interface GallerySaveRequest {
   bytes: Uint8Array;
@@ -22,16 +23,7 @@ const browserGallery: GalleryChannel = {
   async saveImage({ bytes, name }) {
     if (typeof document === 'undefined') return null;
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: TYPES[ext] ?? 'application/octet-stream' });
-    const url = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    handOverAsDownload(bytes, name, TYPES[ext] ?? 'application/octet-stream');
     return name;
   },
 };

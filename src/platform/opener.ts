@@ -2,6 +2,7 @@
 // print dialog, which is what opens a page file here; any other file is handed over as a download of a
 // Blob whose type comes from the file's ending.
 import { Files } from './files';
+import { handOverAsDownload } from './handOver';
 import { DirectPrint } from './printHtml';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
@@ -56,15 +57,7 @@ const browserOpener: FileOpener = {
       console.debug('[Opener] printed', path);
       return { type: 'done', message: 'done' };
     }
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    handOverAsDownload(bytes, name, type);
     console.debug('[Opener] handed over', path, type);
     return { type: 'done', message: 'done' };
   },

@@ -2,22 +2,21 @@
 // the list can be narrowed to one supplier's products.
 import { present } from '../../utils/present';
 import { useState } from 'react';
-import { AppstoreOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, PictureOutline, PictureWrongOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { Thumb } from '../../widgets/pictures/Thumb';
 import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
 import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
+import { PERIOD_RULES, periodMetrics } from './parts/periodMetrics';
 import { loadSupplierChoices, type PickedFilter } from './analysisModel';
-import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
+import { balanceColor, INK, moneyText, numText, profitColor } from './analysisFormat';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
-import { METRIC } from './palette';
 import { textOr } from './CustomerAnalysisScreen';
 import css from './ProductAnalysisScreen.module.css';
 
 const RULES = [
-  '本期 = 所选年月（月份选「全年」时为整年）。进货成本按采购入库完成时间归月，销售按销售单日期归月。',
-  '销售成本、库存成本按商品当前成本价计算；后续进货更新成本价，历史月份数值会随之变化。利润为含税毛利。',
+  ...PERIOD_RULES,
   '累计未收 = 未收清销售单按「1 − 实收/应收」把明细金额分摊到该 SKU 后求和，不受年月限制，与本期销售额不可直接相减。',
 ];
 
@@ -72,14 +71,7 @@ export function buildSkuThumb(value: unknown) {
 }
 
 export function productMetrics(s: JsonMap): AnalysisMetric[] {
-  return [
-    { label: '本期进货成本', value: moneyText(s.purchaseAmount), icon: <AppstoreOutline />, color: METRIC.purchase },
-    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: METRIC.sale },
-    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: METRIC.cost },
-    { label: '本期毛利', value: moneyText(s.profit), icon: <CollectMoneyOutline />, color: profitColor(s.profit), caption: `毛利率 ${rateText(s.profitRate)}` },
-    { label: '库存成本', value: moneyText(s.stockCost), icon: <FolderOutline />, color: METRIC.stock },
-    { label: '累计未收（挂账）', value: moneyText(s.totalUnreceived), icon: <ReceiptOutline />, color: balanceColor(s.totalUnreceived) },
-  ];
+  return periodMetrics(s, '累计未收（挂账）', s.totalUnreceived);
 }
 
 export function ProductRow({ row }: { row: JsonMap }) {

@@ -1,36 +1,28 @@
 // 供应商分析: per supplier what was bought, what its goods brought in, the open payables; a row
 // opens the supplier's year month by month.
 import { Popup, SpinLoading } from 'antd-mobile';
-import { AppstoreOutline, CloseOutline, CollectMoneyOutline, FolderOutline, HistogramOutline, ReceiptOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { CloseOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { useLoad } from '../../document';
 import { openOverlay } from '../../widgets/pickerOverlay';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
 import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
+import { PERIOD_RULES, periodMetrics } from './parts/periodMetrics';
 import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
 import { loadSupplierTrend } from './analysisModel';
 import { BusinessAnalysisService } from './BusinessAnalysisService';
-import { METRIC } from './palette';
 import { textOr } from './CustomerAnalysisScreen';
 import css from './SupplierAnalysisScreen.module.css';
 import shared from './parts/analysisLook.module.css';
 
 const RULES = [
-  '本期 = 所选年月（月份选「全年」时为整年）。进货成本按采购入库完成时间归月，销售按销售单日期归月。',
-  '销售成本、库存成本按商品当前成本价计算；后续进货更新成本价，历史月份数值会随之变化。利润为含税毛利。',
+  ...PERIOD_RULES,
   '累计未付 = 采购入库 − 退货出库 − 已付款核销，不受年月限制；负数表示预付或超付。',
 ];
 
 export function supplierMetrics(s: JsonMap): AnalysisMetric[] {
-  return [
-    { label: '本期进货成本', value: moneyText(s.purchaseAmount), icon: <AppstoreOutline />, color: METRIC.purchase },
-    { label: '本期销售额', value: moneyText(s.saleAmount), icon: <HistogramOutline />, color: METRIC.sale },
-    { label: '本期销售成本', value: moneyText(s.saleCost), icon: <ShopbagOutline />, color: METRIC.cost },
-    { label: '本期毛利', value: moneyText(s.profit), icon: <CollectMoneyOutline />, color: profitColor(s.profit), caption: `毛利率 ${rateText(s.profitRate)}` },
-    { label: '库存成本', value: moneyText(s.stockCost), icon: <FolderOutline />, color: METRIC.stock },
-    { label: '累计未付（应付）', value: moneyText(s.totalUnpaid), icon: <ReceiptOutline />, color: balanceColor(s.totalUnpaid) },
-  ];
+  return periodMetrics(s, '累计未付（应付）', s.totalUnpaid);
 }
 
 function _trendItem(label: string, value: string, color = INK) {

@@ -14,6 +14,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 
 import { FinanceFlowCard } from './parts/FinanceFlowCard';
+import { RemarkRow } from './parts/RemarkRow';
 import {
   advHeaderTone,
   advMethod,
@@ -149,14 +150,7 @@ export function AdvanceReceiptDetailScreen({ id }: { id: string }) {
                 <InfoRow label="收款方式" value={METHOD_LABELS[advMethod(a)] ?? '-'} />
                 <InfoRow label="收款日期" value={text('receiptDate') || '-'} />
                 <InfoRow label="退款状态" value={<AdvanceRefundTag value={a.refundStatus} />} />
-                {text('remark') ? (
-                  <div className={fin.remarkBox}>
-                    <div className={fin.muted}>备注</div>
-                    <div>{text('remark')}</div>
-                  </div>
-                ) : (
-                  <InfoRow label="备注" value="-" />
-                )}
+                <RemarkRow remark={text('remark')} />
               </SectionCard>
               <SectionCard title="金额信息">
                 <InfoRow label="预收总金额" value={`¥${fmtAmount(a.totalAmount)}`} />

@@ -1,23 +1,20 @@
 
-import { useCallback, useMemo, useState } from 'react';
-import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, PartyFilterField, useAction, usePagedList, usePartyNames, useStableCallback } from '../../document';
+import { useMemo } from 'react';
+import { openPage, PartyFilterField, useAction, useStableCallback } from '../../document';
+import { FinanceListPage, useFinanceList } from './parts/FinanceListPage';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { showRefundSheet } from './parts/financeSheets';
 import { amt } from './receiptBillModel';
 import { InventoryService } from '../../services/InventoryService';
-import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
-import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { DropdownMenu, buildFilterGroup } from '../../widgets/filterBuilders';
 import { listStats } from './receiptBillModel';
 import { fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
 import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import fin from './parts/finance.module.css';
-import { today } from '../../widgets/date_picker/MultiDayFilter';
-import { initialAdvanceFilters, loadAdvancePage, resetAdvances, searchAdvances, voidAdvance, type AdvanceFilters, type AdvanceQuery } from './advanceListModel';
-import { loadFinanceCustomers } from './receiptListModel';
+import { initialAdvanceFilters, loadAdvancePage, resetAdvances, searchAdvances, voidAdvance } from './advanceListModel';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
-import { INK } from './palette';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },
@@ -36,34 +33,14 @@ const SOURCE_FILTERS = [
   { value: 2, label: '手工录入' },
 ];
 
-export function AdvanceReceiptScreen() {
-  const [search] = useState(() => new TextEditingController());
-  const [f, setF] = useState(() => initialAdvanceFilters(today()));
-  const set = (patch: Partial<AdvanceFilters>) => setF((cur) => ({ ...cur, ...patch }));
-  const applied = f.query;
-  const [panelOpen, setPanelOpen] = useState(false);
-  const { parties, names, reload: loadMaps } = usePartyNames(loadFinanceCustomers);
+const ADVANCE_LIST = { initial: initialAdvanceFilters, search: searchAdvances, reset: resetAdvances, loadPage: loadAdvancePage };
 
-  const paged = usePagedList((pageNum) => loadAdvancePage(applied, pageNum), { pageSize: 20, deps: [applied] });
+export function AdvanceReceiptScreen() {
+  const list = useFinanceList(ADVANCE_LIST);
+  const { f, set, parties, names, paged, reload } = list;
 
   // The figures describe the first page of the present query.
   const stats = useMemo(() => listStats(paged.rows.slice(0, 20)), [paged.rows]);
-  const { refresh } = paged;
-  const reload = useCallback(() => {
-    void refresh();
-    void loadMaps();
-  }, [refresh, loadMaps]);
-
-  const runSearch = (patch: Partial<AdvanceQuery> = {}) => {
-    setPanelOpen(false);
-    setF((cur) => searchAdvances(cur, search.text, patch));
-  };
-
-  const reset = () => {
-    search.clear();
-    setPanelOpen(false);
-    setF(resetAdvances);
-  };
 
   const create = () => void openPage('advanceCreate').then(reload);
   const action = useAction();
@@ -105,9 +82,12 @@ export function AdvanceReceiptScreen() {
     }
   });
 
-  const panel = panelOpen ? (
-    <div className={fin.panel} data-testid="advance-filter-panel">
-      {buildFilterGroup(
+  return (
+    <FinanceListPage
+      list={list}
+      title="预收款单"
+      panelTestId="advance-filter-panel"
+      panelGroups={buildFilterGroup(
         '关联',
         <div>
           <PartyFilterField parties={parties} value={f.customer} onChange={(customer) => set({ customer })} placeholder="输入客户名称搜索" />
@@ -121,36 +101,14 @@ export function AdvanceReceiptScreen() {
           </div>
         </div>,
       )}
-      {buildFilterActions(reset, () => runSearch())}
-    </div>
-  ) : null;
-
-  return (
-    <div className={fin.screen}>
-      <DocumentListPage
-        title="预收款单"
-        barActions={<PanelToggle open={panelOpen} onToggle={() => setPanelOpen((o) => !o)} />}
-        onCreate={() => void create()}
-        header={
-          <PagedQueryHeader
-            search={search}
-            label="预收款单"
-            segments={SEGMENTS}
-            accent={INK.total}
-            count={stats.count}
-            summaryText={`合计 ¥${fmtAmountShort(stats.sum)}`}
-            applied={applied}
-            onQuery={runSearch}
-            onClear={() => runSearch({ advanceNo: '' })}
-          />
-        }
-        panel={panel}
-        paged={paged}
-        virtual
-        renderRow={(row) => <AdvanceCard adv={row} customerNames={names} onAct={onAct} />}
-        empty={{ title: '暂无预收款单' }}
-      />
-    </div>
+      segments={SEGMENTS}
+      count={stats.count}
+      summaryText={`合计 ¥${fmtAmountShort(stats.sum)}`}
+      onClear={() => list.runSearch({ advanceNo: '' })}
+      onCreate={() => void create()}
+      renderRow={(row) => <AdvanceCard adv={row} customerNames={names} onAct={onAct} />}
+      emptyTitle="暂无预收款单"
+    />
   );
 }
 

@@ -13,6 +13,7 @@ import { confirmDialog } from '../../widgets/confirmDialog';
 import { OperationLogCard } from '../../widgets/operation_log/OperationLogCard';
 import { type FlowStep } from '../../widgets/StatusFlow';
 import { FinanceFlowCard } from './parts/FinanceFlowCard';
+import { RemarkRow } from './parts/RemarkRow';
 import {
   fmtAmount,
   amt,
@@ -244,14 +245,7 @@ export function ReceiptBillDetailScreen({ id, openWriteoff = false }: { id: stri
                 <div className={fin.group}>收款信息</div>
                 <InfoRow label="收款方式" value={method || '-'} />
                 <InfoRow label="收款日期" value={asStr(b.receiptDate) || '-'} />
-                {asStr(b.remark) ? (
-                  <div className={fin.remarkBox}>
-                    <div className={fin.muted}>备注</div>
-                    <div>{asStr(b.remark)}</div>
-                  </div>
-                ) : (
-                  <InfoRow label="备注" value="-" />
-                )}
+                <RemarkRow remark={asStr(b.remark)} />
               </SectionCard>
               <SettlementSections bill={b} reload={() => void doc.reload()} />
               <OperationLogCard detail={b} />

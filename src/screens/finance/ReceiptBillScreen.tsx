@@ -1,20 +1,18 @@
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { DocumentListPage, openPage, PagedQueryHeader, PanelToggle, PartyFilterField, useAction, usePagedList, usePartyNames, useStableCallback } from '../../document';
+import { useEffect, useMemo } from 'react';
+import { openPage, PartyFilterField, useAction, useStableCallback } from '../../document';
+import { FinanceListPage, useFinanceList } from './parts/FinanceListPage';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { confirmDialog } from '../../widgets/confirmDialog';
 import { InventoryService } from '../../services/InventoryService';
-import { DropdownMenu, buildFilterActions, buildFilterGroup } from '../../widgets/filterBuilders';
-import { TextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
+import { DropdownMenu, buildFilterGroup } from '../../widgets/filterBuilders';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import { fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, two } from './receiptBillModel';
 import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
 import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
 import fin from './parts/finance.module.css';
-import { today } from '../../widgets/date_picker/MultiDayFilter';
-import { initialReceiptFilters, loadFinanceCustomers, loadReceiptPage, resetReceipts, searchReceipts, type ReceiptQuery } from './receiptListModel';
-import { INK } from './palette';
+import { initialReceiptFilters, loadReceiptPage, resetReceipts, searchReceipts } from './receiptListModel';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },
@@ -36,36 +34,17 @@ const METHOD_FILTERS = [
   { value: 5, label: '其他' },
 ];
 
+const RECEIPT_LIST = { initial: initialReceiptFilters, search: searchReceipts, reset: resetReceipts, loadPage: loadReceiptPage };
+
 export function ReceiptBillScreen() {
-  const [search] = useState(() => new TextEditingController());
-  const [f, setF] = useState(() => initialReceiptFilters(today()));
-  const applied = f.query;
-  const [panelOpen, setPanelOpen] = useState(false);
-  const { parties, names, reload: loadMaps } = usePartyNames(loadFinanceCustomers);
+  const list = useFinanceList(RECEIPT_LIST);
+  const { f, set, parties, names, paged, reload } = list;
 
   useEffect(() => {
     RobotPetManager.instance.scene = 'finance';
   }, []);
 
-  const paged = usePagedList((pageNum) => loadReceiptPage(applied, pageNum), { pageSize: 20, deps: [applied] });
-
   const stats = useMemo(() => listStats(paged.rows), [paged.rows]);
-  const { refresh } = paged;
-  const reload = useCallback(() => {
-    void refresh();
-    void loadMaps();
-  }, [refresh, loadMaps]);
-
-  const runSearch = (patch: Partial<ReceiptQuery> = {}) => {
-    setPanelOpen(false);
-    setF((cur) => searchReceipts(cur, search.text, patch));
-  };
-
-  const reset = () => {
-    search.clear();
-    setPanelOpen(false);
-    setF(resetReceipts);
-  };
 
   const create = () => void openPage('receiptCreate').then(reload);
   const action = useAction();
@@ -116,45 +95,26 @@ export function ReceiptBillScreen() {
     }
   });
 
-  const panel = panelOpen ? (
-    <div className={fin.panel} data-testid="receipt-filter-panel">
-      {buildFilterGroup(
+  return (
+    <FinanceListPage
+      list={list}
+      title="收款单"
+      panelTestId="receipt-filter-panel"
+      panelGroups={buildFilterGroup(
         '关联',
         <div>
-          <PartyFilterField parties={parties} value={f.customer} onChange={(customer) => setF((cur) => ({ ...cur, customer }))} placeholder="输入客户名称搜索" />
-          <DropdownMenu items={METHOD_FILTERS} value={f.method ?? 0} onSelect={(v) => setF((cur) => ({ ...cur, method: v === 0 ? null : v }))} className={fin.methodFilter} />
+          <PartyFilterField parties={parties} value={f.customer} onChange={(customer) => set({ customer })} placeholder="输入客户名称搜索" />
+          <DropdownMenu items={METHOD_FILTERS} value={f.method ?? 0} onSelect={(v) => set({ method: v === 0 ? null : v })} className={fin.methodFilter} />
         </div>,
       )}
-      {buildFilterActions(reset, () => runSearch())}
-    </div>
-  ) : null;
-
-  return (
-    <div className={fin.screen}>
-      <DocumentListPage
-        title="收款单"
-        barActions={<PanelToggle open={panelOpen} onToggle={() => setPanelOpen((o) => !o)} />}
-        onCreate={() => void create()}
-        header={
-          <PagedQueryHeader
-            search={search}
-            label="收款单"
-            segments={SEGMENTS}
-            accent={INK.total}
-            count={stats.count}
-            summaryText={`合计 ¥${fmtAmount(stats.sum)}`}
-            applied={applied}
-            onQuery={runSearch}
-            onClear={() => runSearch({ receiptNo: '' })}
-          />
-        }
-        panel={panel}
-        paged={paged}
-        virtual
-        renderRow={(row) => <ReceiptCard bill={row} customerNames={names} onAct={onAct} />}
-        empty={{ title: '暂无收款单' }}
-      />
-    </div>
+      segments={SEGMENTS}
+      count={stats.count}
+      summaryText={`合计 ¥${fmtAmount(stats.sum)}`}
+      onClear={() => list.runSearch({ receiptNo: '' })}
+      onCreate={() => void create()}
+      renderRow={(row) => <ReceiptCard bill={row} customerNames={names} onAct={onAct} />}
+      emptyTitle="暂无收款单"
+    />
   );
 }
 

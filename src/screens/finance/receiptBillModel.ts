@@ -228,11 +228,14 @@ export function ckText(shipmentNo: string): string {
   return 'CK' + shipmentNo.replace(/^CK/, '');
 }
 
+/** A line filled with its remaining: rounded down to the cent, nothing when none remains. */
+export const fillAmount = (remaining: Decimal): string => twoDown(remaining.lt(0) ? 0 : remaining);
+
 /** An amount typed on a line, clamped to the line's remaining (filled rounded down to the cent). */
 export function clampAmount(text: string, remaining: Decimal): string {
   const clean = amountInput(text);
   const v = parseAmount(clean);
-  return v && v.gt(remaining) ? twoDown(remaining.lt(0) ? 0 : remaining) : clean;
+  return v && v.gt(remaining) ? fillAmount(remaining) : clean;
 }
 
 export const overLimit = (line: WriteoffLine) => typed(line.amount).toDecimalPlaces(2).gt(line.remaining.toDecimalPlaces(2));

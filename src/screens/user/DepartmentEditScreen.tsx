@@ -1,9 +1,7 @@
 // Adds or edits a department under a parent; "顶级部门" puts it at the top of the tree.
 import { useMemo, useState } from 'react';
-import { SpinLoading, Switch } from 'antd-mobile';
 import {
   DocumentEditPage,
-  EditActions,
   OutcomeNotice,
   useAction,
   useLeaveGuard,
@@ -17,10 +15,10 @@ import type { JsonMap } from '../../utils/json';
 import { confirmLeave } from './parts/confirm';
 import { loadDepts, loadTenant, saveDept } from './userApi';
 import { TOP_DEPT, checkDept, deptBody, flattenDeptList, formKey, optionText, sentRecordId, statusOf, txt, type DeptForm } from './userModel';
+import { SaveBar, StatusSwitch } from './parts/EditBar';
 import { UserLook } from './parts/UserLook';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import look from './parts/userLook.module.css';
-import { token } from '../../ui/theme';
 
 /** The form of a record; a parent that is not offered (nor the top) opens unchosen. */
 export function deptFormOf(record: JsonMap | null, optionIds: string[], tenantId: string): DeptForm {
@@ -110,19 +108,7 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
 
   return (
     <>
-      <EditActions>
-        <div className={look.bar}>
-          {action.busy ? (
-            <div className={`${look.empty} ${look.saving}`}>
-              <SpinLoading />
-            </div>
-          ) : (
-            <button type="button" className={look.btn} onClick={() => void save()}>
-              ✓ {record ? '保存修改' : '新增部门'}
-            </button>
-          )}
-        </div>
-      </EditActions>
+      <SaveBar busy={action.busy} label={record ? '保存修改' : '新增部门'} onSave={() => void save()} />
       <OutcomeNotice outcome={outcome} text={UNSURE_TEXT} />
       <div className={look.form}>
         <section className={look.section}>
@@ -145,13 +131,7 @@ function DeptFormPage({ record, loaded }: { record: JsonMap | null; loaded: Load
           {text('leader', '负责人', '请输入负责人姓名')}
           {text('phone', '联系电话', '请输入联系电话', 'tel')}
           {text('email', '邮箱', '请输入邮箱地址', 'email')}
-          <div className={look.switch}>
-            <span>部门状态</span>
-            <span>
-              <span style={{ color: f.status === '1' ? token.color.primaryDeep : token.text.tertiary }}>{f.status === '1' ? '启用' : '停用'} </span>
-              <Switch aria-label="部门状态" checked={f.status === '1'} onChange={(on) => set('status', on ? '1' : '0')} />
-            </span>
-          </div>
+          <StatusSwitch label="部门状态" status={f.status} onChange={(v) => set('status', v)} />
         </section>
       </div>
     </>

@@ -1,15 +1,14 @@
 // The departments as cards, filtered here; each action is shown and allowed by its permission key.
 import { useState } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { FailedState, openAndReload, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
+import { openAndReload, useAction, useLoad, useStableCallback, type Loaded } from '../../document';
 import { PermissionService } from '../../services/PermissionService';
 import type { JsonMap } from '../../utils/json';
 import { notify } from '../../ui/notify';
 import { deleteDept, loadDepts } from './userApi';
 import { filterDepts, NO_DEPT_FILTER, txt, type DeptFilter } from './userModel';
 import { DeptCard } from './parts/DeptCard';
+import { CardList, FilterToggle } from './parts/CardList';
 import { confirmDialog } from './parts/confirm';
 import { UserLook } from './parts/UserLook';
 import look from './parts/userLook.module.css';
@@ -87,45 +86,12 @@ export function DepartmentManagementScreen() {
   const shown = filterDepts(depts, keyword, status);
   const canEdit = can('system:dept:edit');
   const canRemove = can('system:dept:remove');
-  let body;
-  if (!list.settled || (list.loading && list.value === null))
-    body = (
-      <div className={look.empty}>
-        <SpinLoading />
-      </div>
-    );
-  else if (list.error && list.value === null) body = <FailedState error={list.error} onRetry={() => void load()} />;
-  else if (shown.length === 0)
-    body = (
-      <div className={look.empty}>
-        <div>暂无部门数据</div>
-        <div>试试新增部门或切换筛选</div>
-      </div>
-    );
-  else
-    body = (
-      <PullToRefresh onRefresh={async () => void (await load())}>
-        <div className={look.cards}>
-          <VirtualList
-            rows={shown}
-            keyOf={(d, i) => `${i}:${txt(d.deptId)}`}
-            estimate={150}
-            renderRow={(d) => <DeptCard dept={d} canEdit={canEdit} canRemove={canRemove} busy={action.busy} onEdit={onEdit} onRemove={onRemove} />}
-          />
-        </div>
-      </PullToRefresh>
-    );
-
   return (
     <UserLook>
     <ScreenScaffold
       title="部门管理"
       bodyClassName={look.area}
-      right={
-        <button type="button" className={look.iconBtn} aria-label={panel ? '收起筛选' : '筛选'} onClick={() => setPanel(!panel)}>
-          {panel ? <CloseOutline /> : <FilterOutline />}
-        </button>
-      }
+      right={<FilterToggle open={panel} onToggle={() => setPanel(!panel)} />}
     >
       {panel && (
         <div className={look.filter}>
@@ -139,7 +105,14 @@ export function DepartmentManagementScreen() {
           </div>
         </div>
       )}
-      {body}
+      <CardList
+        list={list}
+        shown={shown}
+        empty={{ title: '暂无部门数据', hint: '试试新增部门或切换筛选' }}
+        keyOf={(d, i) => `${i}:${txt(d.deptId)}`}
+        estimate={150}
+        renderRow={(d) => <DeptCard dept={d} canEdit={canEdit} canRemove={canRemove} busy={action.busy} onEdit={onEdit} onRemove={onRemove} />}
+      />
       {can('system:dept:add') && (
         <button type="button" className={look.fab} aria-label="新增部门" onClick={() => void openForm()}>
           +

@@ -1,10 +1,8 @@
 // Adds or edits an account. A loaded account keeps all its roles and posts: the choices change the first.
 import { useMemo, useState, type ReactNode } from 'react';
-import { SpinLoading, Switch } from 'antd-mobile';
 import { config } from '../../config';
 import {
   DocumentEditPage,
-  EditActions,
   failed,
   OutcomeNotice,
   useAction,
@@ -21,11 +19,11 @@ import { present } from '../../utils/present';
 import { confirmLeave } from './parts/confirm';
 import { loadDeptTree, loadPosts, loadRoles, loadTenant, loadUserDetail, loadUsers, saveUser } from './userApi';
 import { checkUser, flattenUserDeptTree, formKey, optionText, sentRecordId, txt, userBody, withFirst, type UserForm } from './userModel';
+import { SaveBar, StatusSwitch } from './parts/EditBar';
 import { UserLook } from './parts/UserLook';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import look from './parts/userLook.module.css';
 import css from './UserEditScreen.module.css';
-import { token } from '../../ui/theme';
 
 const blank = (): UserForm => ({
   nickName: '',
@@ -149,19 +147,7 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
 
   return (
     <>
-      <EditActions>
-        <div className={look.bar}>
-          {action.busy ? (
-            <div className={`${look.empty} ${look.saving}`}>
-              <SpinLoading />
-            </div>
-          ) : (
-            <button type="button" className={look.btn} onClick={() => void save()}>
-              ✓ {record ? '保存修改' : '添加用户'}
-            </button>
-          )}
-        </div>
-      </EditActions>
+      <SaveBar busy={action.busy} label={record ? '保存修改' : '添加用户'} onSave={() => void save()} />
       <OutcomeNotice outcome={outcome} text={UNSURE_TEXT} />
       <div className={look.form}>
         <section className={look.section}>
@@ -203,13 +189,7 @@ function UserFormPage({ record, loaded, initial }: { record: JsonMap | null; loa
               <option value="2">未知</option>
             </select>
           </Field>
-          <div className={look.switch}>
-            <span>账号状态</span>
-            <span>
-              <span style={{ color: f.status === '1' ? token.color.primaryDeep : token.text.tertiary }}>{f.status === '1' ? '启用' : '停用'} </span>
-              <Switch aria-label="账号状态" checked={f.status === '1'} onChange={(on) => set('status', on ? '1' : '0')} />
-            </span>
-          </div>
+          <StatusSwitch label="账号状态" status={f.status} onChange={(v) => set('status', v)} />
         </section>
         <section className={look.section}>
           <h3>岗位</h3>

@@ -1,9 +1,7 @@
 // The accounts as cards, filtered here without a request; status changes and deletes after confirmation.
 import { useMemo, useState } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { FilterOutline, CloseOutline } from 'antd-mobile-icons';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { FailedState, openAndReload, useAction, useLoad, useStableCallback, VirtualList, type Loaded } from '../../document';
+import { openAndReload, useAction, useLoad, useStableCallback, type Loaded } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { notify } from '../../ui/notify';
 import type { ApiResponse } from '../../services/ApiResponse';
@@ -20,6 +18,7 @@ import {
 } from './userModel';
 import { confirmDialog } from './parts/confirm';
 import { UserCard } from './parts/UserCard';
+import { CardList, FilterToggle } from './parts/CardList';
 import { UserLook } from './parts/UserLook';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import look from './parts/userLook.module.css';
@@ -148,47 +147,12 @@ export function UserManagementScreen() {
   const onEdit = useStableCallback(openForm);
   const onDelete = useStableCallback(remove);
 
-  let body;
-  if (!list.settled || (list.loading && list.value === null)) {
-    body = (
-      <div className={look.empty}>
-        <SpinLoading />
-      </div>
-    );
-  } else if (list.error && list.value === null) {
-    body = <FailedState error={list.error} onRetry={() => void load()} />;
-  } else if (shown.length === 0) {
-    body = (
-      <div className={look.empty}>
-        <div>暂无用户数据</div>
-        <div>试试新增用户或切换筛选</div>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={async () => void (await load())}>
-        <div className={look.cards}>
-          <VirtualList
-            rows={shown}
-            keyOf={(u, i) => `${i}:${txt(u.userId)}`}
-            estimate={190}
-            renderRow={(u) => <UserCard user={u} roles={roles} onToggle={onToggle} onEdit={onEdit} onDelete={onDelete} busy={action.busy} />}
-          />
-        </div>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <UserLook>
     <ScreenScaffold
       title="用户管理"
       bodyClassName={look.area}
-      right={
-        <button type="button" className={look.iconBtn} aria-label={panel ? '收起筛选' : '筛选'} onClick={() => setPanel(!panel)}>
-          {panel ? <CloseOutline /> : <FilterOutline />}
-        </button>
-      }
+      right={<FilterToggle open={panel} onToggle={() => setPanel(!panel)} />}
     >
       {panel && (
         <div className={look.filter}>
@@ -213,7 +177,14 @@ export function UserManagementScreen() {
           </div>
         </div>
       )}
-      {body}
+      <CardList
+        list={list}
+        shown={shown}
+        empty={{ title: '暂无用户数据', hint: '试试新增用户或切换筛选' }}
+        keyOf={(u, i) => `${i}:${txt(u.userId)}`}
+        estimate={190}
+        renderRow={(u) => <UserCard user={u} roles={roles} onToggle={onToggle} onEdit={onEdit} onDelete={onDelete} busy={action.busy} />}
+      />
       <button type="button" className={look.fab} aria-label="新增用户" onClick={() => void openForm()}>
         +
       </button>

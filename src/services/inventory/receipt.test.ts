@@ -27,6 +27,11 @@ describe('goods receipt edge cases', () => {
   it.each([
     [() => S.searchReceiptOrders(''), '/wms/receiptOrder/search?searchType=orderNo&optType=1&orderStatus=1&pageSize=100'],
     [() => S.getReceiptList({ pageSize: 999 }), '/wms/receiptOrder/list?pageNum=1&pageSize=999'],
+    [
+      () =>
+        S.getReceiptList({ pageSize: 50, endTime: '2025-03-31', beginTime: '2025-03-01', sourceOrderNo: 'CG1', purchaseOrderId: ID, warehouseIds: '7', orderNo: 'RK1', optType: 2, orderStatus: 1 }),
+      `/wms/receiptOrder/list?pageNum=1&pageSize=50&orderStatus=1&optType=2&orderNo=RK1&warehouseIds=7&purchaseOrderId=${ID}&sourceOrderNo=CG1&beginTime=2025-03-01&endTime=2025-03-31`,
+    ],
   ])('%#', async (call, url) => {
     const sent = recordRequests();
     await call();

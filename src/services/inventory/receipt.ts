@@ -1,5 +1,6 @@
 // Goods receipts (inbound stock orders).
 import { get, path, post, put, q, type Body, type Id, type Scalar } from '../domain/road';
+import { stockOrderListQuery, type StockOrderListOptions } from './stockOrderList';
 
 const STOCK_IN = [
   '/wms/receiptOrder/list',
@@ -11,15 +12,8 @@ const STOCK_IN = [
   '/wms/inventoryHistory/list',
 ];
 
-export interface ReceiptListOptions {
-  pageSize: number;
-  beginTime?: string | null;
-  endTime?: string | null;
-  optType?: number | null;
-  orderNo?: string | null;
-  orderStatus?: number | null;
+export interface ReceiptListOptions extends StockOrderListOptions {
   purchaseOrderId?: Scalar | null;
-  sourceOrderNo?: string | null;
   warehouseIds?: string | null;
 }
 
@@ -27,17 +21,7 @@ export const receiptApi = {
   getReceiptList: (o: ReceiptListOptions) =>
     get(
       '/wms/receiptOrder/list',
-      q()
-        .put('pageNum', '1')
-        .put('pageSize', o.pageSize)
-        .opt('orderStatus', o.orderStatus)
-        .opt('optType', o.optType)
-        .opt('orderNo', o.orderNo)
-        .opt('warehouseIds', o.warehouseIds)
-        .given('purchaseOrderId', o.purchaseOrderId)
-        .opt('sourceOrderNo', o.sourceOrderNo)
-        .opt('beginTime', o.beginTime)
-        .opt('endTime', o.endTime),
+      stockOrderListQuery(o, (query) => query.opt('warehouseIds', o.warehouseIds).given('purchaseOrderId', o.purchaseOrderId)),
     ),
   getReceiptDetail: (id: Id) => get(path`/wms/receiptOrder/${id}`),
   generateReceiptNo: () => get('/wms/receiptOrder/generate/no'),

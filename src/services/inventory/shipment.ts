@@ -1,6 +1,7 @@
 // Shipments (outbound stock orders).
 import { formEncode } from '../domain/encode';
 import { del, get, path, post, put, q, withQuery, type Body, type Id, type Scalar } from '../domain/road';
+import { stockOrderListQuery, type StockOrderListOptions } from './stockOrderList';
 
 const STOCK_OUT = [
   '/wms/shipmentOrder/list',
@@ -11,31 +12,12 @@ const STOCK_OUT = [
   '/wms/storageBin/listNoPage',
 ];
 
-export interface ShipmentListOptions {
-  pageSize: number;
-  beginTime?: string | null;
-  endTime?: string | null;
-  optType?: number | null;
-  orderNo?: string | null;
-  orderStatus?: number | null;
-  sourceOrderNo?: string | null;
-}
+export type ShipmentListOptions = StockOrderListOptions;
 
 export const shipmentApi = {
   /** Always the first page: callers ask for a page large enough for every row. */
   getShipmentList: (o: ShipmentListOptions) =>
-    get(
-      '/wms/shipmentOrder/list',
-      q()
-        .put('pageNum', '1')
-        .put('pageSize', o.pageSize)
-        .opt('orderStatus', o.orderStatus)
-        .opt('optType', o.optType)
-        .opt('orderNo', o.orderNo)
-        .opt('sourceOrderNo', o.sourceOrderNo)
-        .opt('beginTime', o.beginTime)
-        .opt('endTime', o.endTime),
-    ),
+    get('/wms/shipmentOrder/list', stockOrderListQuery(o)),
   searchShipmentOrders: (params: Readonly<Record<string, Scalar | boolean>>) => {
     const query = q();
     for (const [k, v] of Object.entries(params)) query.given(k, v);

@@ -3,7 +3,7 @@
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { WriteoffItemCard } from '../../../widgets/WriteoffItemCard';
-import { clampAmount, invoiceNoOf, lineFromInvoice, overLimit, selectAll, twoDown, type ReceiptForm, type WriteoffLine } from '../receiptBillModel';
+import { clampAmount, fillAmount, invoiceNoOf, lineFromInvoice, overLimit, selectAll, type ReceiptForm, type WriteoffLine } from '../receiptBillModel';
 import fin from './finance.module.css';
 
 interface Props {
@@ -71,7 +71,7 @@ export function WriteoffSection({ form, invoices, onMode, onLines, onLoad, onAdd
                 selected
                 amount={line.amount}
                 onTap={() => onRemove(line)}
-                onFill={() => onChange(line, { amount: twoDown(line.remaining.lt(0) ? 0 : line.remaining) })}
+                onFill={() => onChange(line, { amount: fillAmount(line.remaining) })}
                 onAmountChanged={(t) => onChange(line, { amount: clampAmount(t, line.remaining) })}
                 overLimit={overLimit(line)}
               />

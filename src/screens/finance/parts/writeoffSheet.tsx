@@ -19,7 +19,7 @@ import {
   overLimit,
   parseAmount,
   sheetLineFromDoc,
-  twoDown,
+  fillAmount,
   type WriteoffLine,
 } from '../receiptBillModel';
 import { findWriteoff, UNSURE_CHANGE } from '../sheetOutcomeModel';
@@ -119,7 +119,7 @@ function WriteoffSheet({ billId, docs, limit, h }: { billId: string; docs: JsonM
             selected={l.selected}
             amount={l.amount}
             onTap={() => update(i, { selected: !l.selected })}
-            onFill={() => update(i, { amount: twoDown(l.remaining.lt(0) ? 0 : l.remaining) })}
+            onFill={() => update(i, { amount: fillAmount(l.remaining) })}
             onAmountChanged={(t) => update(i, { amount: amountInput(t) })}
             overLimit={l.selected && overLimit(l)}
           />
