@@ -158,12 +158,19 @@ inBothEngines('the assistant whose code could not be fetched', () => h, (at) => 
     const page = await at().newPage({ pet: true });
     let blocked = true;
     const held = await hold(page, /\/assets\/RobotPetHost[^/]*\.js$/, () => blocked);
+    // The failure view is drawn (and its boundary listens for the network) once the refusal arrived.
+    let failureDrawn = false;
+    page.on('console', (m) => {
+      if (m.text().startsWith('[WidgetError] ChunkLoadError')) failureDrawn = true;
+    });
     await page.goto(at().appUrl);
     await page.getByRole('button', { name: '立即试用' }).click();
     await page.getByRole('button', { name: /张店长/ }).click();
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     // the host's fetch was asked for and refused before the figure is looked for
     await expect.poll(() => held.refused).toBeGreaterThan(0);
+    await expect.poll(() => failureDrawn).toBe(true);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     expect(await pet(page).count()).toBe(0);
     blocked = false;
     await page.context().setOffline(true);
