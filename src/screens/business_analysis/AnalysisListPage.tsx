@@ -2,6 +2,7 @@
 // that waits for a pause in typing, the summary cards, the rules and the paged rows.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
+import { useAfterPause } from '../../ui/useAfterPause';
 import { CalendarOutline, ClockCircleOutline, CloseOutline, DownOutline, RedoOutline, SearchOutline, ShopbagOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -53,7 +54,7 @@ export function AnalysisListPage(config: AnalysisListConfig) {
   const { year, month, keyword, extra } = filters;
   const [text, setText] = useState('');
   const [rulesOpen, setRulesOpen] = useState(false);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pause = useAfterPause(KEYWORD_PAUSE_MS);
   const extraId = extra?.id;
 
   const list = usePagedList((pageNum, size) => fetchPage(analysisPageQuery(filters, pageNum, size)), {
@@ -87,16 +88,13 @@ export function AnalysisListPage(config: AnalysisListConfig) {
         : { state: 'failed' };
   const loadSummary = summaryLoad.reload;
 
-  useEffect(() => () => clearTimeout(debounce.current), []);
-
   const onKeywordChanged = (value: string) => {
     setText(value);
-    clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
+    pause.later(() => {
       // The same words with other spaces around them are the same search.
       const t = value.trim();
       setFilters((cur) => (cur.keyword === t ? cur : { ...cur, keyword: t }));
-    }, KEYWORD_PAUSE_MS);
+    });
   };
 
   const refresh = () => {

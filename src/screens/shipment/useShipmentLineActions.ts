@@ -28,12 +28,10 @@ export function useShipmentLines(initial: readonly ShipLine[]): ShipmentLines {
   const lines = useLines<Entry>({ initial: start, textOf: (v) => seeds.current.get(v) ?? {} });
   const ops = useRef<Omit<ShipmentLines, 'lines'> | null>(null);
   ops.current ??= (() => {
+    // What a rule changed goes onto its line in one step.
     const write = (key: string, before: ShipLine, after: ShipLine) => {
-      if (after === before) return;
-      const texts = changedTexts(before, after);
-      const value = after.value === before.value ? undefined : () => after.value;
-      if (texts.length === 0) return value && lines.update(key, value);
-      texts.forEach(([f, t], i) => lines.type(key, f, t, i === 0 ? value : undefined));
+      if (after === before || (after.value === before.value && changedTexts(before, after).length === 0)) return;
+      lines.put(key, after.value, { ...before.text, ...after.text });
     };
     return {
       addLines: (ls) => lines.add(plant(ls), 'bottom'),

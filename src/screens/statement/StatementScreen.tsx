@@ -1,6 +1,6 @@
 // The statements of one merchant (with its balances) or of every merchant of a kind (with the
 // filter panel and the expiry check). Each card's actions go through `useStatementActions`.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FIGURE } from './palette';
 import { present } from '../../utils/present';
 import { Input } from 'antd-mobile';
@@ -17,6 +17,7 @@ import { StatementFilterPanel } from './parts/StatementFilterPanel';
 import { MerchantSummary } from './parts/MerchantSummary';
 import { showStatementDateFilterDialog } from './StatementDateFilterDialog';
 import { useStatementActions } from './statementActions';
+import { useAfterPause } from '../../ui/useAfterPause';
 import {
   fmtDateShort,
   initialStatementFilters,
@@ -77,8 +78,7 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
   // the panel's merchant search as typed, and what is searched 300 ms after the last key
   const [find, setFind] = useState({ text: '', query: '' });
   const [today, setToday] = useState(NO_TODAY);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(debounce.current ?? undefined), []);
+  const pause = useAfterPause();
 
   // Both reload with the list; a failed one keeps what was shown.
   const merchantList = useLoad(() => loadStatementMerchants(isSupplier), { deps: [f.nonce, isSupplier, oneMerchant, merchantId], keepOnFailure: true });
@@ -147,8 +147,7 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
   // a merchant picked in the panel clears the search that found it
   const onSearchChanged = (text: string) => {
     setFind((cur) => ({ ...cur, text }));
-    clearTimeout(debounce.current ?? undefined);
-    debounce.current = setTimeout(() => setFind((cur) => ({ ...cur, query: text })), 300);
+    pause.later(() => setFind((cur) => ({ ...cur, query: text })));
   };
 
   const panel = showFilters ? (

@@ -33,7 +33,8 @@ import {
 } from '../returnListModel';
 import { cx } from '../../../utils/cx';
 import ro from './returnOrder.module.css';
-import { SheetSearch, useAfterPause } from './SheetSearch';
+import { SheetSearch } from './SheetSearch';
+import { useAfterPause } from '../../../ui/useAfterPause';
 import { ModalScope } from '../../../widgets/modal';
 import { docLooks } from '../../../document';
 

@@ -1,6 +1,5 @@
 // The search field of the area's sheets and of the editor's customer search: the glass, the text,
 // and a clear button while it holds text.
-import { useEffect, useMemo, useRef } from 'react';
 import { CloseOutline, SearchOutline } from 'antd-mobile-icons';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 import ro from './returnOrder.module.css';
@@ -38,21 +37,5 @@ export function SheetSearch({
         </button>
       ) : null}
     </div>
-  );
-}
-
-/** What a search field runs once typing pauses: `later` keeps only the newest run, `cancel` drops it; nothing runs after unmount. */
-export function useAfterPause(ms = 300): { later: (run: () => void) => void; cancel: () => void } {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return useMemo(
-    () => ({
-      later: (run: () => void) => {
-        clearTimeout(timer.current);
-        timer.current = setTimeout(run, ms);
-      },
-      cancel: () => clearTimeout(timer.current),
-    }),
-    [ms],
   );
 }

@@ -15,7 +15,8 @@ import { pageSizeFor, type PageLoader, type SearchPage } from '../returnEditMode
 
 export type { PageLoader };
 import ro from './returnOrder.module.css';
-import { SheetSearch, useAfterPause } from './SheetSearch';
+import { SheetSearch } from './SheetSearch';
+import { useAfterPause } from '../../../ui/useAfterPause';
 import { ModalScope } from '../../../widgets/modal';
 
 const whole = (v: unknown) => Math.trunc(amountOf(v).toNumber());
