@@ -12,7 +12,7 @@ import { TarvoApp } from './app/TarvoApp';
 // An inline SVG's load event (every glyph sends one when inserted) reaches React's listener at the
 // root, whose first event would compile its event system inside the first frame's work; no part of
 // the app listens for it, so it stops before the root.
-window.addEventListener('load', (e) => e.target instanceof SVGElement && e.stopPropagation(), true);
+document.addEventListener('load', (e) => e.target instanceof SVGElement && e.stopPropagation(), true);
 
 const root = document.getElementById('root');
 if (root) {
