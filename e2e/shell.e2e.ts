@@ -211,6 +211,27 @@ describe('texts, fonts and serving', () => {
     expect(csp).toContain("object-src 'none'");
   });
 
+  it("the login's glyphs send no load event to the app's root", async () => {
+    const page = await h.newPage();
+    // a listener on the root from before the app's code runs, as React's own is
+    await page.addInitScript(() => {
+      const w = window as unknown as { __rootLoads: string[] };
+      w.__rootLoads = [];
+      const watch = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (!root) return;
+        watch.disconnect();
+        root.addEventListener('load', (e) => w.__rootLoads.push((e.target as Element).localName), true);
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(h.appUrl);
+    await loginButton(page).waitFor();
+    await page.waitForLoadState('load');
+    expect(await page.locator('#root svg').count()).toBeGreaterThan(3);
+    expect(await page.evaluate(() => (window as unknown as { __rootLoads: string[] }).__rootLoads)).toEqual([]);
+  });
+
   it('the workbench headings\' emoji are drawn with a colour emoji font, not as empty boxes', async () => {
     const page = await h.newPage({ token: await tokenFor(h, 'demo_manager') });
     await page.goto(h.appUrl);
