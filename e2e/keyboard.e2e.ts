@@ -233,3 +233,62 @@ describe('a hardware keyboard', () => {
     expect(await pageCount(page)).toBe(3);
   });
 });
+
+/** The focus ring `control` draws: its outline, or its box's for a checkbox whose input is out of sight; "theme" when in the theme's focus colour. */
+const ringOf = (control: Locator) =>
+  control.evaluate((el) => {
+    const probe = document.body.appendChild(document.createElement('i'));
+    probe.style.color = 'var(--tarvo-focus-ring)';
+    const theme = getComputedStyle(probe).color;
+    probe.remove();
+    const s = getComputedStyle(el.closest('.adm-checkbox')?.querySelector('.adm-checkbox-icon') ?? el);
+    if (s.outlineStyle === 'none' || parseFloat(s.outlineWidth) < 2) return 'none';
+    return s.outlineColor === theme ? 'theme' : s.outlineColor;
+  });
+
+describe('where the focus is', () => {
+  it('draws the ring on every control Tab reaches (the login, 我的, a confirm dialog), none on a page\'s title, none after a tap or a click', async () => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl);
+    const reached: [string, Locator][] = [
+      ['账号', page.getByPlaceholder('用户名 / 手机号')],
+      ['显示密码', page.getByRole('button', { name: '显示密码' })],
+      ['保持登录', page.getByRole('checkbox', { name: '保持登录' })],
+      ['登录', page.getByRole('button', { name: /登录 · 岚石仓/ })],
+      ['立即试用', page.getByRole('button', { name: '立即试用' })],
+    ];
+    await reached[0][1].waitFor();
+    for (const [name, control] of reached) {
+      await tabTo(page, control, 8);
+      await expect.poll(() => ringOf(control), { message: name }).toBe('theme');
+    }
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /张店长/ }).click();
+    await expect.poll(() => focused(page)).toBe('H1 岚石仓');
+    expect(await ringOf(topPage(page).getByRole('heading', { level: 1 }))).toBe('none');
+
+    await enter(page.getByRole('tab', { name: '我的' }));
+    const edit = page.getByRole('button', { name: '编辑资料' });
+    const logout = page.getByRole('button', { name: '退出登录' });
+    for (const [name, control] of [['编辑资料', edit], ['退出登录', logout]] as const) {
+      await tabTo(page, control, 12);
+      await expect.poll(() => ringOf(control), { message: name }).toBe('theme');
+    }
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    for (const [name, control] of [['取消', dialog.getByRole('button', { name: '取消' })], ['确定', dialog.getByRole('button', { name: /^确定/ })]] as const) {
+      await tabTo(page, control, 3);
+      await expect.poll(() => ringOf(control), { message: name }).toBe('theme');
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    // a finger or a mouse leaves the focus on the control and draws no ring
+    for (const [how, tab] of [['tap', page.getByRole('tab', { name: '工作台' })], ['click', page.getByRole('tab', { name: '首页' })]] as const) {
+      await (how === 'tap' ? tab.tap() : tab.click());
+      await expect.poll(() => hasFocus(tab), { message: how }).toBe(true);
+      expect(await ringOf(tab), how).toBe('none');
+    }
+  });
+});

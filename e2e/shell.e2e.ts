@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startHarness, tokenFor, type Harness } from './harness.ts';
+import type { Locator, Page } from 'playwright-core';
+import { openTile, startHarness, tokenFor, topPage, tryAs, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -51,6 +51,77 @@ describe('the back action closes what is open', () => {
     expect(await page.getByRole('tab', { name: '首页', selected: true }).count()).toBe(1);
     // nothing left to close: the page is still the app, not a blank one
     expect(await page.getByTestId('pending-section').count()).toBe(1);
+  });
+});
+
+const pageCount = (page: Page) => page.locator('[data-testid="page"]').count();
+const hasFocus = (l: Locator) => l.evaluate((el) => el === document.activeElement);
+
+/** A control inside a list's filter panel: its 查询, or a field where the panel has none. */
+const query = (list: Locator) => list.getByTestId('filter-query');
+const stockQuery = (list: Locator) => list.getByTestId('stock-filter').getByRole('button', { name: '查询' });
+/** The lists with a filter panel: a tile of 工作台, or an entry of 我的. */
+const PANEL_LISTS: [string, (list: Locator) => Locator, 'tile' | 'mine'][] = [
+  ...['盘库', '调拨', '销售订单', '销售单', '销售退货', '进货订单', '出库', '入库', '收款单', '预收款单', '付款单', '退款单'].map((t) => [t, query, 'tile'] as [string, typeof query, 'tile']),
+  ['库存统计', stockQuery, 'tile'],
+  ['库存记录', stockQuery, 'tile'],
+  ['用户管理', (list) => list.getByLabel('用户名'), 'mine'],
+  ['部门管理', (list) => list.getByLabel('部门名称'), 'mine'],
+];
+
+describe('a list\'s filter panel is the thing on top', () => {
+  it.each(PANEL_LISTS)('%s: Escape and back close the open panel, focus back on its toggle, and only the next back leaves the list', async (label, inside, from) => {
+    const page = await tryAs(h);
+    if (from === 'tile') await openTile(page, label);
+    else {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: label }).click();
+    }
+    await expect.poll(() => pageCount(page)).toBe(2);
+    const toggle = topPage(page).getByRole('button', { name: '筛选', exact: true });
+    const control = inside(topPage(page));
+    for (const close of ['Escape', 'back'] as const) {
+      await toggle.click();
+      await control.focus();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await control.waitFor({ state: 'detached' });
+      expect(await pageCount(page), close).toBe(2);
+      await expect.poll(() => hasFocus(toggle), { message: close }).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
+  it('a page opened from a card under the open panel is closed first, then the panel, then the list', async () => {
+    const page = await tryAs(h);
+    await openTile(page, '销售订单');
+    await topPage(page).getByRole('button', { name: '筛选', exact: true }).click();
+    const panel = topPage(page).getByTestId('filter-query');
+    await panel.waitFor();
+    await topPage(page).getByTestId('so-card').first().getByRole('button', { name: /查看/ }).click();
+    await expect.poll(() => pageCount(page)).toBe(3);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => pageCount(page)).toBe(2);
+    expect(await panel.isVisible()).toBe(true);
+    await page.goBack();
+    await panel.waitFor({ state: 'detached' });
+    expect(await pageCount(page)).toBe(2);
+    await page.goBack();
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
+  it('库区管理 closes with its warehouse choice, on Escape and on back', async () => {
+    const page = await tryAs(h);
+    for (const close of ['Escape', 'back'] as const) {
+      await openTile(page, '库区管理');
+      const choice = page.getByRole('dialog', { name: '选择仓库' });
+      await choice.waitFor();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await choice.waitFor({ state: 'detached' });
+      await expect.poll(() => pageCount(page), { message: close }).toBe(1);
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { MultiDayFilter, today, type MultiDayFilterState } from '../widgets/date
 import type { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import css from './PagedQuery.module.css';
 import looks from './looks.module.css';
+import { usePanelBack } from './usePanelBack';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 
 export interface PagedQueryBase {
@@ -133,10 +134,11 @@ export function PartyFilterField({ parties, value, onChange, placeholder, label 
   );
 }
 
-/** The bar button that opens and closes a filter panel. */
+/** The bar button that opens and closes a filter panel; back and Escape close the open panel first. */
 export function PanelToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+  const toggle = usePanelBack(open, onToggle);
   return (
-    <button type="button" className={looks.barButton} aria-label={open ? '收起筛选' : '筛选'} onClick={onToggle}>
+    <button ref={toggle} type="button" className={looks.barButton} aria-label={open ? '收起筛选' : '筛选'} onClick={onToggle}>
       <FilterOutline />
     </button>
   );

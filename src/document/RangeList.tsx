@@ -9,6 +9,7 @@ import { MultiDayFilter, today } from '../widgets/date_picker/MultiDayFilter';
 import { TextEditingController, useTextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import { dayText } from '../utils/dates';
 import looks from './looks.module.css';
+import { usePanelBack } from './usePanelBack';
 
 export interface RangeQuery {
   orderStatus: number | null;
@@ -70,10 +71,11 @@ export function useRangeList({ initialStatus, segments }: RangeListOptions) {
 
 export type RangeList = ReturnType<typeof useRangeList>;
 
-/** The bar button that opens and closes the filter panel. */
+/** The bar button that opens and closes the filter panel; back and Escape close the open panel first. */
 export function FilterToggle({ list }: { list: RangeList }) {
+  const toggle = usePanelBack(list.showFilter, () => list.setShowFilter(false));
   return (
-    <button type="button" className={looks.barButton} aria-label={list.showFilter ? '关闭筛选' : '筛选'} onClick={() => list.setShowFilter((v) => !v)}>
+    <button ref={toggle} type="button" className={looks.barButton} aria-label={list.showFilter ? '关闭筛选' : '筛选'} onClick={() => list.setShowFilter((v) => !v)}>
       {list.showFilter ? <CloseOutline /> : <FilterOutline />}
     </button>
   );

@@ -29,6 +29,7 @@ export { VirtualList, type VirtualListProps } from './VirtualList';
 export { useStableActions, useStableCallback } from './useStableCallback';
 export { useObjectUrl } from './useObjectUrl';
 export { usePageShown } from './usePageShown';
+export { usePanelBack } from './usePanelBack';
 export { FilterToggle, NumberFilterPanel, RangeListHeader, segmentIndex, useRangeList, type RangeList, type RangeListOptions, type RangeQuery } from './RangeList';
 export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
 export { PendingDetailBar, useDetailVoid, type DetailVoid, type PendingDetailBarProps, type PendingDetailCan } from './PendingDetail';

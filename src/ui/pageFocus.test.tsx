@@ -78,6 +78,18 @@ describe('focus follows the page', () => {
     act(() => nav().pop());
     await vi.waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { level: 1, name: '首页' })));
   });
+
+  it('marks the title it gives focus to as read out, not worked, until focus leaves it: a main Tab reaches later is a control again', async () => {
+    render(<Navigator ref={appNavigatorKey} home={<Page title="首页" opens="列表" />} />);
+    act(() => void nav().push(<main tabIndex={0} aria-label="无标题" />));
+    const main = screen.getByRole('main', { name: '无标题' });
+    await vi.waitFor(() => expect(focused()).toBe(main));
+    expect(main.hasAttribute('data-focus-title')).toBe(true);
+    act(() => main.blur());
+    expect(main.hasAttribute('data-focus-title')).toBe(false);
+    act(() => main.focus());
+    expect(main.hasAttribute('data-focus-title')).toBe(false);
+  });
 });
 
 describe('Escape works as back', () => {

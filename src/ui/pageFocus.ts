@@ -22,10 +22,17 @@ function titleOf(page: HTMLElement): HTMLElement | null {
   return Array.from(page.querySelectorAll<HTMLElement>('main')).find(shown) ?? null;
 }
 
-/** Focuses the title without scrolling; a heading takes focus from script only, never from Tab (a main keeps its own). */
+/**
+ * Focuses the title without scrolling; a heading takes focus from script only, never from Tab (a main
+ * keeps its own). While it keeps this focus it is marked `data-focus-title`: it is read out, not
+ * worked, so it draws no focus ring (the theme); a main that Tab reaches later draws one.
+ */
 function focusTitle(title: HTMLElement): void {
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.setAttribute('data-focus-title', '');
   title.focus({ preventScroll: true });
+  if (document.activeElement === title) title.addEventListener('blur', () => title.removeAttribute('data-focus-title'), { once: true });
+  else title.removeAttribute('data-focus-title');
 }
 
 /**

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CloseCircleFill, FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { DocumentListPage, openPage, PartyFilterField, useAction, useLoad, usePagedList, useStableCallback, docLooks } from '../../document';
+import { DocumentListPage, openPage, PartyFilterField, useAction, useLoad, usePagedList, usePanelBack, useStableCallback, docLooks } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import { MultiDayFilter, today } from '../../widgets/date_picker/MultiDayFilter';
 import { buildFilterActions, buildFilterGroup, DropdownMenu } from '../../widgets/filterBuilders';
@@ -23,6 +23,7 @@ export function PaymentScreen() {
   const [f, setF] = useState(() => initialPaymentFilters(today()));
   const put = (patch: Partial<PaymentListFilters>) => setF((cur) => ({ ...cur, ...patch }));
   const [panel, setPanel] = useState(false);
+  const panelToggle = usePanelBack(panel, () => setPanel(false));
   const base = useLoad(loadListSuppliers);
   const suppliers = useMemo(() => base.value ?? [], [base.value]);
   const names = useMemo(() => new Map(suppliers.map((s) => [asStr(s.id), asStr(s.merchantName)])), [suppliers]);
@@ -83,7 +84,7 @@ export function PaymentScreen() {
       onCreate={create}
       createPerm="wms:paymentBill:all"
       barActions={
-        <button type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => setPanel((p) => !p)}>
+        <button ref={panelToggle} type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => setPanel((p) => !p)}>
           <FilterOutline />
         </button>
       }

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Radio } from 'antd-mobile';
 import { FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useLoad, useStableCallback, usePageShown, docLooks } from '../../document';
+import { DocumentListPage, openPage, useLoad, usePanelBack, useStableCallback, usePageShown, docLooks } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { dayText } from '../../utils/dates';
@@ -35,6 +35,7 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
   const shown = usePageShown();
   const search = useTextEditingController(() => new TextEditingController());
   const [showFilter, setShowFilter] = useState(false);
+  const panelToggle = usePanelBack(showFilter, () => setShowFilter(false));
   // The panel's choices count once 确定 is pressed; the status chips and the search at once.
   const [draft, setDraft] = useState(NO_FILTERS);
   const [applied, setApplied] = useState(NO_FILTERS);
@@ -100,7 +101,7 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
     <DocumentListPage
       title={title}
       barActions={
-        <button type="button" className={docLooks.barButton} aria-label="筛选" aria-pressed={showFilter} onClick={() => setShowFilter(!showFilter)}>
+        <button ref={panelToggle} type="button" className={docLooks.barButton} aria-label="筛选" aria-pressed={showFilter} onClick={() => setShowFilter(!showFilter)}>
           <FilterOutline />
         </button>
       }

@@ -2,7 +2,7 @@
 // panel (type, warehouse, number), a return-number banner, and the cards with view, edit and void.
 import { useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useAction, useLoad, useStableCallback, docLooks } from '../../document';
+import { DocumentListPage, openPage, useAction, useLoad, usePanelBack, useStableCallback, docLooks } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -46,6 +46,7 @@ export default function ReceiptScreen({ keyword = null, returnNo = null, returns
   const set = (patch: Partial<ReceiptFilters> | ((f: ReceiptFilters) => Partial<ReceiptFilters>)) => setF((cur) => ({ ...cur, ...(typeof patch === 'function' ? patch(cur) : patch) }));
   const setQuery = (patch: Partial<ReceiptFilters['query']>) => setF((cur) => ({ ...cur, query: { ...cur.query, ...patch } }));
   const { query } = f;
+  const panelToggle = usePanelBack(f.panelOpen, () => set({ panelOpen: false }));
 
   // The warehouses first (the query names them all when none is chosen), then the list.
   const warehouses = useLoad(loadWarehouses, { deps: [] });
@@ -138,7 +139,7 @@ export default function ReceiptScreen({ keyword = null, returnNo = null, returns
     <DocumentListPage
       title={returnsOnly || returnNo ? '销售退货入库' : '入库管理'}
       barActions={
-        <button type="button" className={docLooks.barButton} aria-label="筛选" aria-pressed={f.panelOpen} onClick={() => set((cur) => ({ panelOpen: !cur.panelOpen }))}>
+        <button ref={panelToggle} type="button" className={docLooks.barButton} aria-label="筛选" aria-pressed={f.panelOpen} onClick={() => set((cur) => ({ panelOpen: !cur.panelOpen }))}>
           <FilterOutline />
         </button>
       }

@@ -2,7 +2,7 @@
 // two statistics cards, the filter panel, and cards whose actions follow the return's state.
 import { useRef, useState } from 'react';
 import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useLoad, usePagedList, usePageShown, useStableCallback, docLooks } from '../../document';
+import { DocumentListPage, openPage, useLoad, usePagedList, usePageShown, usePanelBack, useStableCallback, docLooks } from '../../document';
 import { token } from '../../ui/theme';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
@@ -25,6 +25,7 @@ export default function ReturnOrderScreen() {
   const originalOrderNo = useTextEditingController(() => new TextEditingController());
   const [list, setList] = useState(() => initialListState(today()));
   const { filters, range, panelOpen: showFilter, customerQuery } = list;
+  const panelToggle = usePanelBack(showFilter, () => setList((cur) => ({ ...cur, panelOpen: false })));
   const [stats, setStats] = useState(NO_SUMMARY);
   // What a load reads: the state as it stands when it starts.
   const latest = useRef(list);
@@ -139,7 +140,7 @@ export default function ReturnOrderScreen() {
     <DocumentListPage
       title="销售退货"
       barActions={
-        <button type="button" className={docLooks.barButton} aria-label={showFilter ? '关闭筛选' : '筛选'} onClick={() => setList((cur) => ({ ...cur, panelOpen: !cur.panelOpen }))}>
+        <button ref={panelToggle} type="button" className={docLooks.barButton} aria-label={showFilter ? '关闭筛选' : '筛选'} onClick={() => setList((cur) => ({ ...cur, panelOpen: !cur.panelOpen }))}>
           {showFilter ? <CloseOutline /> : <FilterOutline />}
         </button>
       }

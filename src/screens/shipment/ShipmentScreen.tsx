@@ -3,7 +3,7 @@
 import { present } from '../../utils/present';
 import { useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
-import { DocumentListPage, openPage, useAction, useLoad, useStableCallback, docLooks } from '../../document';
+import { DocumentListPage, openPage, useAction, useLoad, usePanelBack, useStableCallback, docLooks } from '../../document';
 import { InventoryService } from '../../services/InventoryService';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -35,6 +35,7 @@ export default function ShipmentScreen({ keyword, salesOnly = false, sourceOrder
   const set = (patch: Partial<ShipmentFilters> | ((f: ShipmentFilters) => Partial<ShipmentFilters>)) => setF((cur) => ({ ...cur, ...(typeof patch === 'function' ? patch(cur) : patch) }));
   const setQuery = (patch: Partial<ShipmentFilters['query']>) => setF((cur) => ({ ...cur, query: { ...cur.query, ...patch } }));
   const { query, search } = f;
+  const panelToggle = usePanelBack(f.panelOpen, () => set({ panelOpen: false }));
   // Warehouse names first, then the list.
   const names = useLoad(loadWarehouseNames, { deps: [] });
   const list = useLoad(() => loadShipments(query), { deps: [query], enabled: present(names.value), keepOnFailure: true });
@@ -153,7 +154,7 @@ export default function ShipmentScreen({ keyword, salesOnly = false, sourceOrder
       title={salesOnly ? '销售出库' : '出库管理'}
       barActions={
         salesOnly ? null : (
-          <button type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => set((cur) => ({ panelOpen: !cur.panelOpen }))}>
+          <button ref={panelToggle} type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => set((cur) => ({ panelOpen: !cur.panelOpen }))}>
             <FilterOutline style={{ opacity: f.panelOpen ? 0.5 : 1 }} />
           </button>
         )

@@ -8,7 +8,7 @@ import { AddOutline, CalendarOutline, CheckShieldOutline, CloseOutline, DownOutl
 import Decimal from 'decimal.js';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { useRoute } from '../../ui/Navigator';
-import { EmptyState, openPage, PagedList, useLoad, usePagedList, usePageShown, useStableCallback } from '../../document';
+import { EmptyState, openPage, PagedList, useLoad, usePagedList, usePageShown, usePanelBack, useStableCallback } from '../../document';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
 import { DropdownMenu } from '../../widgets/filterBuilders';
@@ -75,6 +75,7 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
   const load = useCallback(() => setF((cur) => ({ ...cur, nonce: cur.nonce + 1 })), []);
   const setAndLoad = (patch: Partial<StatementFilters>) => setF((cur) => ({ ...cur, ...patch, nonce: cur.nonce + 1 }));
   const [showFilters, setShowFilters] = useState(false);
+  const panelToggle = usePanelBack(showFilters, () => setShowFilters(false));
   // the panel's merchant search as typed, and what is searched 300 ms after the last key
   const [find, setFind] = useState({ text: '', query: '' });
   const [today, setToday] = useState(NO_TODAY);
@@ -180,7 +181,7 @@ export default function StatementScreen({ merchantId, merchantName = null, perio
           <button type="button" className={styles.barBtn} aria-label="检查过期" title="检查过期" onClick={() => void runAction({}, 'checkExpired')}>
             <CheckShieldOutline />
           </button>
-          <button type="button" className={styles.barBtn} aria-label={showFilters ? '收起筛选' : '筛选'} onClick={() => setShowFilters((v) => !v)}>
+          <button ref={panelToggle} type="button" className={styles.barBtn} aria-label={showFilters ? '收起筛选' : '筛选'} onClick={() => setShowFilters((v) => !v)}>
             {showFilters ? <CloseOutline /> : <FilterOutline />}
           </button>
         </>

@@ -162,6 +162,19 @@ describe('all-merchants list', () => {
     expect([reset.has('merchantId'), reset.get('keyword')]).toEqual([false, 'ST-7']);
   });
 
+  it('closes its open filter panel on Escape, the list staying, focus back on 筛选', async () => {
+    installFakeHttp({ 'GET /wms/statement/list': json({ code: 200, rows: [], total: 0 }), 'GET /wms/merchant/listNoPage': json({ code: 200, data: [] }) });
+    open();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    const field = screen.getByPlaceholderText('输入客户名称搜索');
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByPlaceholderText('输入客户名称搜索')).toBeNull());
+    expect(screen.getByTestId('stl-keyword')).toBeTruthy();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '筛选' })));
+  });
+
   it('shows the empty look with its hint when nothing is listed', async () => {
     installFakeHttp({ 'GET /wms/statement/list': json({ code: 200, rows: [], total: 0 }) });
     open();

@@ -4,7 +4,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { DocumentListPage, PartyFilterField, useLoad, usePagedList, useStableCallback, docLooks } from '../../../document';
+import { DocumentListPage, PartyFilterField, useLoad, usePagedList, usePanelBack, useStableCallback, docLooks } from '../../../document';
 import { CustomerSearchBar } from '../../../widgets/customer_search_bar/CustomerSearchBar';
 import { MultiDayFilter, today, type MultiDayFilterState } from '../../../widgets/date_picker/MultiDayFilter';
 import { buildFilterActions, buildFilterDivider, buildFilterGroup, DropdownMenu } from '../../../widgets/filterBuilders';
@@ -34,6 +34,7 @@ export function RefundOrderScreen() {
   const [f, setF] = useState(() => initialRefundFilters(today()));
   const set = (patch: Partial<RefundFilters>) => setF((cur) => ({ ...cur, ...patch }));
   const [panel, setPanel] = useState(false);
+  const panelToggle = usePanelBack(panel, () => setPanel(false));
   const dateBar = useRef<MultiDayFilterState>(null);
 
   const base = useLoad(loadRefundCustomers);
@@ -94,7 +95,7 @@ export function RefundOrderScreen() {
     <DocumentListPage
       title="退款单"
       barActions={
-        <button type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => setPanel((p) => !p)}>
+        <button ref={panelToggle} type="button" className={docLooks.barButton} aria-label="筛选" onClick={() => setPanel((p) => !p)}>
           <FilterOutline />
         </button>
       }

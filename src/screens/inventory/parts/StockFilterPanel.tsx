@@ -3,6 +3,7 @@ import { FilterOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { text, type StockFilter } from '../inventoryModel';
 import { ChoiceField } from '../../../widgets/ChoiceField';
+import { usePanelBack } from '../../../document';
 import styles from './inventory.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
 
@@ -66,9 +67,11 @@ export function StockFilterPanel({
   );
 }
 
+/** The bar button of the filter sheet; back and Escape close the open sheet first. */
 export function FilterButton({ open, onClick }: { open: boolean; onClick: () => void }) {
+  const toggle = usePanelBack(open, onClick);
   return (
-    <button type="button" className={styles.barBtn} aria-label="筛选" data-open={open || undefined} onClick={onClick}>
+    <button ref={toggle} type="button" className={styles.barBtn} aria-label="筛选" data-open={open || undefined} onClick={onClick}>
       <FilterOutline />
     </button>
   );

@@ -4,13 +4,15 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseOutline, FilterOutline } from 'antd-mobile-icons';
-import { FailedState, VirtualList, type LoadState } from '../../../document';
+import { FailedState, usePanelBack, VirtualList, type LoadState } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import look from './userLook.module.css';
 
+/** The bar button of the filter panel; back and Escape close the open panel first. */
 export function FilterToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+  const toggle = usePanelBack(open, onToggle);
   return (
-    <button type="button" className={look.iconBtn} aria-label={open ? '收起筛选' : '筛选'} onClick={onToggle}>
+    <button ref={toggle} type="button" className={look.iconBtn} aria-label={open ? '收起筛选' : '筛选'} onClick={onToggle}>
       {open ? <CloseOutline /> : <FilterOutline />}
     </button>
   );
