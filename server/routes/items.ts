@@ -15,15 +15,14 @@ const YES_NO = [0, 1];
 const sortOrder = () => optFigure('排序', { integer: true, negative: true });
 
 const AttributeFields = {
-  attrName: text('显示名称'),
   attrType: optChoice('属性类型', ['text', 'enum', 'multi_enum']),
   sortOrder: sortOrder(),
   enumOptions: text('枚举值', LIST_TEXT_LIMIT),
 };
 /** A new attribute definition of a category; whether it is a standard one is the server's. */
-const NewAttributeBody = shape({ ...AttributeFields, tenantCategoryId: id('分类'), attrKey: requiredText('属性键'), attrName: requiredText('显示名称') });
+const NewAttributeBody = shape({ tenantCategoryId: id('分类'), attrKey: requiredText('属性键'), attrName: requiredText('显示名称'), ...AttributeFields });
 /** An attribute's changed fields, by its id. */
-const AttributeBody = shape({ ...AttributeFields, id: id('属性'), attrKey: text('属性键') });
+const AttributeBody = shape({ id: id('属性'), attrKey: text('属性键'), attrName: text('显示名称'), ...AttributeFields });
 const SkuFields = {
   skuCode: text('SKU编码'),
   skuName: text('SKU名称'),
