@@ -23,7 +23,7 @@ const HistoryBody = shape({
   documentNo: text('单号'),
   title: text('标题'),
   success: flag('是否成功'),
-  errorMessage: text('错误信息'),
+  errorMessage: text('错误信息', 2000),
   copies: optFigure('份数', { integer: true }),
   paperSize: text('纸张'),
 });
