@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sendTimingOut, startHarness, type Harness } from './harness.ts';
+import { sendTimingOut, startHarness, tokenFor, type Harness } from './harness.ts';
 import { listWindow, reveal } from './listWindow.ts';
 
 let h: Harness;
@@ -154,6 +154,22 @@ describe('merchants', () => {
     expect(bodies[0]).toMatch(/[[,]\d{19}[,\]]/);
     const big = await cardNamed(page, '岚城超市');
     await expect.poll(() => big.getByTestId('merchant-strip').textContent()).toContain('应收 ¥535.80');
+  });
+
+  it('王店员, who holds the key 往来单位 is shown for, edits a supplier on its 供应商 tab', async () => {
+    await h.standIn.reset();
+    const page = await h.newPage({ token: await tokenFor(h, 'demo_clerk') });
+    await page.goto(h.appUrl);
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await page.getByRole('button', { name: '往来单位', exact: true }).click();
+    await cards(page).first().waitFor();
+    await top(page).getByRole('tab', { name: '供应商' }).click();
+    await (await cardNamed(page, '瑞丰工具制造厂')).getByRole('button', { name: '编辑' }).click();
+    const edit = page.getByRole('dialog', { name: '编辑往来单位' });
+    await edit.getByLabel('级别').fill('A');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await page.getByText('更新成功').first().waitFor();
+    expect(h.standIn.state.store.list('merchants').find((m) => m.merchantName === '瑞丰工具制造厂')).toMatchObject({ merchantType: 2, merchantLevel: 'A' });
   });
 
   it('opens a supplier with its statement and returns, and a customer with its net balance and invoices', async () => {

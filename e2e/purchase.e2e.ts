@@ -355,6 +355,41 @@ describe('进货单 for the storekeeper', () => {
     await top(page).getByText('快捷进货').first().waitFor();
     await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
   });
+
+  it('the keeper pays a quick purchase as it is received: the payment is made and its card reads 部分付款', async () => {
+    const page = await workbench('进货单', 'demo_keeper');
+    await top(page).getByText('进货单列表').waitFor();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    await top(page).getByText('快捷进货').first().waitFor();
+    await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
+    const no = /CG\d+/.exec((await top(page).getByTestId('edit-row').first().textContent())!)![0];
+    await top(page).getByRole('button', { name: '请选择供应商' }).click();
+    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+    await top(page).getByLabel('供应商单号').fill('SO-KEEPER-PAY');
+    await top(page).getByRole('button', { name: '添加商品' }).click();
+    const picker = top(page).getByRole('dialog', { name: '商品选择' });
+    await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
+    await picker.getByRole('button', { name: '确认(1)' }).click();
+    const line = top(page).getByTestId('purchase-line').first();
+    await line.getByLabel('数量').fill('2');
+    await line.getByLabel('单价').fill('30');
+    await top(page).getByTestId('spp-method').click();
+    await page.getByTestId('payment-method-sheet').getByText('现金').click();
+    await top(page).getByLabel('本次付款').fill('20');
+    const before = store().list('payments').length;
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    const ask = page.locator('.adm-dialog').filter({ hasText: '已生成待入库单，是否现在去入库？' });
+    const later = ask.getByRole('button', { name: '稍后处理' });
+    await later.waitFor();
+    // The payment was made before the question: no refusal was shown.
+    expect(await page.getByText('没有权限，请联系管理员授权').count()).toBe(0);
+    await later.click();
+    await top(page).getByText('进货单列表').waitFor();
+    const order = orders().find((o) => o.orderNo === no)!;
+    expect(store().list('payments').slice(before)).toMatchObject([{ paymentMethod: 4, totalAmount: 20, purchaseOrderIds: JSON.stringify([String(order.id)]) }]);
+    await expect.poll(async () => (await shownCard(page, no)).textContent()).toContain('部分付款');
+  });
 });
 
 describe('purchase returns', () => {

@@ -46,6 +46,21 @@ describe('stand-in server', () => {
     expect((await login('demo_manager')).code).toBe(200);
   });
 
+  it('refuses a path whose parameter has a broken "%" escape in the envelope, and decodes a sound one once', async () => {
+    const token = (await login('demo_manager')).data.token as string;
+    const as = (path: string, method = 'GET') => api(path, { method, headers: { Authorization: `Bearer ${token}` } });
+    for (const path of ['/wms/salesInvoice/%E0%A4%A', '/wms/movementOrder/scan/YK%2', '/wms/printer/device/127.0.0.1%3']) {
+      const r = await as(path, path.includes('printer') ? 'DELETE' : 'GET');
+      expect([path, r.status, await r.json()]).toEqual([path, 200, { code: 400, msg: '请求地址格式错误' }]);
+    }
+    // "%25" is a "%" of the number itself, never read as the start of another escape.
+    const scanned = await (await as('/wms/movementOrder/scan/YK%25zz')).json();
+    expect(scanned).toEqual({ code: 500 });
+    const printer = String(s.state.store.list('printers')[0].address);
+    expect((await (await as(`/wms/printer/device/${encodeURIComponent(printer)}`, 'DELETE')).json()).code).toBe(200);
+    expect(s.state.store.list('printers').some((p) => p.address === printer)).toBe(false);
+  });
+
   it('sends CORS headers only to the allowed origins', async () => {
     s.state.allowOrigins.push('http://127.0.0.1:4173');
     const own = await api('/captchaSms?phonenumber=13800000001', { headers: { Origin: 'http://127.0.0.1:4173' } });

@@ -270,6 +270,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const user = userOf(state, token);
     if (found.route.auth !== false && !user) return sendJson(res, 200, fail('认证失败，无法访问系统资源', 401));
     if (user && !hasPerm(user, found.route.perm)) return sendJson(res, 200, fail('没有权限，请联系管理员授权', 403));
+    if (!found.params) return sendJson(res, 200, fail('请求地址格式错误', 400));
 
     const contentType = req.headers['content-type'] ?? '';
     let body: unknown = null;
@@ -290,6 +291,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       query: url.searchParams,
       params: found.params,
       body,
+      sent: body,
       raw,
       contentType,
       user,

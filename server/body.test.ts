@@ -5,7 +5,7 @@ import { code, id, money, optQuantity, quantity, readBody, shape, text } from '.
 import { Router, ok, type Ctx } from './router.ts';
 import { loadModules } from './store.ts';
 
-const Body = shape({ skuId: id('商品'), quantity: quantity(), adjustment: money('调整金额', { negative: true }), status: code('状态'), size: optQuantity('规格'), remark: text('备注') });
+const Body = shape({ skuId: id('商品'), quantity: quantity(), adjustment: money('调整金额', { negative: true }), status: code('状态', [-2, -1, 0, 1]), size: optQuantity('规格'), remark: text('备注') });
 const good = { skuId: '1870000000000007919', quantity: 2, adjustment: -3.5, status: -1 };
 const read = (json: string) => readBody(Body, fromJson(json));
 
@@ -48,12 +48,12 @@ describe('the router', () => {
   r.post('/without', (c) => (seen.push(c.body), ok()));
   const run = (path: string, raw: string) => r.match('POST', path)!.route.handler(ctx(raw));
 
-  it('hands a route its body as sent, an empty one as {}, and a route without a schema none', async () => {
+  it('hands a route its body as sent but for the keys its schema does not name, an empty one as {}, and a route without a schema none', async () => {
     seen.length = 0;
     expect(await run('/with', '{"quantity":"3","x":[1]}')).toMatchObject({ code: 200 });
     expect(await run('/with', '')).toMatchObject({ code: 200 });
     expect(await run('/without', '{"quantity":3}')).toMatchObject({ code: 200 });
-    expect(seen).toEqual([{ quantity: '3', x: [1] }, {}, null]);
+    expect(seen).toEqual([{ quantity: '3' }, {}, null]);
   });
 
   it('refuses a body that does not fit before the handler runs', async () => {

@@ -15,6 +15,11 @@ export interface Ctx<B = unknown> {
    * for a route that declares none.
    */
   body: B;
+  /**
+   * The body as it arrived, with the keys its schema drops: for a route that refuses what a client
+   * must never send and for the request logs tests read, never for a stored record.
+   */
+  sent: unknown;
   /** The raw body, for multipart parsing. */
   raw: Buffer;
   contentType: string;
@@ -96,14 +101,17 @@ export class Router {
     this.add('DELETE', path, h, o);
   }
 
-  match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
+  /** The route of a path and its decoded parameters; `params` is null when one has a broken "%" escape. */
+  match(method: string, path: string): { route: Route; params: Record<string, string> | null } | null {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const m = route.pattern.exec(path);
       if (!m) continue;
-      const params: Record<string, string> = {};
-      route.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
-      return { route, params };
+      try {
+        return { route, params: Object.fromEntries(route.names.map((n, i) => [n, decodeURIComponent(m[i + 1])])) };
+      } catch {
+        return { route, params: null };
+      }
     }
     return null;
   }
@@ -120,12 +128,11 @@ function checked(handler: Handler, schema: z.ZodType | undefined): Handler {
       return handler(ctx);
     };
   return (ctx) => {
-    const given = ctx.raw.length ? ctx.body : undefined;
-    const r = readBody(schema, given);
+    const r = readBody(schema, ctx.raw.length ? ctx.body : undefined);
     if (!r.ok) return fail(r.message);
-    // The field schemas check and never convert: the handler reads the body as it was sent (its
-    // keys in their order, as the areas that record bodies compare them), an empty one as {}.
-    ctx.body = given ?? r.value;
+    // The field schemas check and never convert: the handler reads the body as it was sent, but
+    // for the keys its schema does not name (an empty one as {}).
+    ctx.body = r.value;
     return handler(ctx);
   };
 }

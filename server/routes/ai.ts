@@ -76,7 +76,7 @@ function returnScript(): (string | Buffer)[] {
 }
 
 /** A chat turn: the question, the session it continues and the screen it was asked from. */
-const ChatBody = shape({ query: text('问题'), sessionId: optId('会话'), scene: text('场景') });
+const ChatBody = shape({ query: text('问题', 2000), sessionId: optId('会话'), scene: text('场景') });
 
 export function register(r: Router): void {
   r.post('/wms/ai/chat', (ctx) => {

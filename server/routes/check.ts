@@ -60,11 +60,15 @@ const now = () => shanghaiText();
 
 const CheckLine = shape({
   id: optId('明细'),
+  spuId: optId('款式'),
+  spuCode: text('款号'),
   skuId: optId('商品'),
+  skuCode: text('SKU编码'),
   // The book quantity is the stock's, which may have gone below zero; what was counted never is.
   quantity: optFigure('账面数量', { negative: true }),
   checkQuantity: optQuantity('盘点数量'),
   inventoryId: text('库存'),
+  warehouseId: optId('仓库'),
   locationId: optId('货位'),
 });
 /** A count from the editor (saved, voided or submitted): the whole document with its lines. */
@@ -73,7 +77,7 @@ const CheckBody = shape({
   orderNo: text('盘点单号'),
   warehouseId: optId('仓库'),
   remark: text('备注'),
-  orderStatus: optCode('盘点状态'),
+  orderStatus: optCode('盘点状态', [0, 1, -1]),
   totalQuantity: optQuantity('合计数量'),
   totalAmount: optMoney('合计金额'),
   details: list(CheckLine, '盘点明细'),

@@ -7,7 +7,7 @@ import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, invoiceReceived, nextNumber, refuseHeld, unsettled } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
-import { flag, id, list, optCode, optId, optMoney, money, shape, text as textField, type z } from '../body.ts';
+import { PAYMENT_METHODS, flag, id, list, optCode, optId, optMoney, money, shape, text as textField, type z } from '../body.ts';
 
 const BILL = { perm: 'wms:receiptBill:all' };
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -96,11 +96,11 @@ const BillBody = shape({
   customerId: optId('客户'),
   customerName: textField('客户名称'),
   customerPhone: textField('联系电话'),
-  paymentMethod: optCode('收款方式'),
+  paymentMethod: optCode('收款方式', PAYMENT_METHODS),
   totalAmount: optMoney('收款金额'),
   receiptDate: textField('收款日期'),
   remark: textField('备注'),
-  status: optCode('状态'),
+  status: optCode('状态', [0, 1, 2, 3, -1, -2]),
   writeoffItems: writeoffItems.optional(),
   transferRemainingToAdvance: flag('转预收'),
 });
@@ -113,12 +113,13 @@ const AdvanceBody = shape({
   customerName: textField('客户名称'),
   customerPhone: textField('联系电话'),
   totalAmount: optMoney('预收金额'),
-  paymentMethod: optCode('收款方式'),
+  paymentMethod: optCode('收款方式', PAYMENT_METHODS),
   receiptDate: textField('收款日期'),
-  sourceType: optCode('来源类型'),
+  sourceType: optCode('来源类型', [0, 1, 2]),
   sourceReceiptId: optId('来源收款单'),
   remark: textField('备注'),
 });
+/** An advance's remark: its text, empty to clear it, never left out. */
 const RemarkBody = shape({ remark: textField('备注') });
 
 function header(ctx: Ctx<unknown>, body: BillBody): Rec | string {
@@ -126,7 +127,7 @@ function header(ctx: Ctx<unknown>, body: BillBody): Rec | string {
   if (!customer) return '客户不存在';
   if (cents(body.totalAmount) <= 0) return '收款金额必须大于0';
   const out: Rec = {};
-  for (const k of HEADER) out[k] = body[k];
+  for (const k of HEADER) out[k] = (body as Rec)[k];
   out.customerId = customer.id;
   out.customerName = text(body.customerName) || customer.merchantName;
   out.totalAmount = yuan(cents(body.totalAmount));
@@ -515,6 +516,7 @@ function registerAdvance(r: Router): void {
     (ctx) => {
       const a = ctx.store.find('advanceReceipts', ctx.params.id);
       if (!a) return fail('预收款单不存在');
+      if (!('remark' in ctx.body)) return fail('缺少备注');
       const remark = text(ctx.body.remark);
       if (remark.length > 200) return fail('备注不能超过200字');
       a.remark = remark;

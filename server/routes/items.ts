@@ -7,23 +7,46 @@ import { parseMultipart } from '../multipart.ts';
 import { MISSING_PIC, drawnPicture, pic } from '../pictures.ts';
 import { newId } from '../ids.ts';
 import { now as clockNow, shanghaiText, shiftDay } from '../clock.ts';
-import { id, optCode, optFigure, optId, optList, optPrice, shape, text } from '../body.ts';
+import { LIST_TEXT_LIMIT, id, optChoice, optCode, optFigure, optId, optList, optPrice, requiredText, shape, text } from '../body.ts';
 
-const AttributeFields = { tenantCategoryId: optId('分类'), attrKey: text('属性键'), attrName: text('属性名称') };
-const NewAttributeBody = shape(AttributeFields);
-const AttributeBody = shape({ ...AttributeFields, id: id('属性') });
+/** An item's and a SKU's status: 1 enabled, 2 draft, 0 disabled. */
+const ITEM_STATUS = [0, 1, 2];
+const YES_NO = [0, 1];
+const sortOrder = () => optFigure('排序', { integer: true, negative: true });
+
+const AttributeFields = {
+  attrType: optChoice('属性类型', ['text', 'enum', 'multi_enum']),
+  sortOrder: sortOrder(),
+  enumOptions: text('枚举值', LIST_TEXT_LIMIT),
+};
+/** A new attribute definition of a category; whether it is a standard one is the server's. */
+const NewAttributeBody = shape({ tenantCategoryId: id('分类'), attrKey: requiredText('属性键'), attrName: requiredText('显示名称'), ...AttributeFields });
+/** An attribute's changed fields, by its id. */
+const AttributeBody = shape({ id: id('属性'), attrKey: text('属性键'), attrName: text('显示名称'), ...AttributeFields });
 const SkuFields = {
   skuCode: text('SKU编码'),
   skuName: text('SKU名称'),
   costPrice: optPrice('成本价'),
   sellingPrice: optPrice('销售价'),
-  images: text('图片'),
-  attributes: text('属性'),
-  status: optCode('状态'),
+  images: text('图片', LIST_TEXT_LIMIT),
+  attributes: text('属性', LIST_TEXT_LIMIT),
+  status: optCode('状态', ITEM_STATUS),
 };
 const NewSkuBody = shape({ ...SkuFields, spuId: id('商品') });
 const SkuBody = shape({ ...SkuFields, id: id('SKU') });
-const SpuFields = { spuCode: text('款号'), spuName: text('商品名称'), categoryId: optId('分类'), unit: text('单位'), images: text('图片'), status: optCode('状态') };
+const SpuFields = {
+  spuCode: text('款号'),
+  spuName: text('商品名称'),
+  categoryId: optId('分类'),
+  merchantCode: text('供应商编号'),
+  merchantName: text('供应商名称'),
+  unit: text('单位'),
+  description: text('商品描述', 2000),
+  originCode: text('原编号'),
+  itemText: text('商品文本', 2000),
+  images: text('图片', LIST_TEXT_LIMIT),
+  status: optCode('状态', ITEM_STATUS),
+};
 /** A new item with its SKUs, or an item's own fields edited. */
 const NewSpuBody = shape({ ...SpuFields, skus: optList(shape(SkuFields, 'SKU'), 'SKU列表') });
 const SpuBody = shape({ ...SpuFields, id: id('商品') });
@@ -31,14 +54,17 @@ const CategoryFields = {
   categoryName: text('分类名称'),
   categoryCode: text('分类编码'),
   codePrefix: text('编码前缀'),
-  sortOrder: optFigure('排序', { integer: true, negative: true }),
-  isDisplay: optCode('是否显示'),
+  sortOrder: sortOrder(),
+  isDisplay: optCode('是否显示', YES_NO),
   icon: text('图标'),
 };
-const NewCategoryBody = shape({ ...CategoryFields, parentId: optId('上级分类'), level: optCode('层级'), isLeaf: optCode('是否末级') });
+/** A new category; whether it is a standard one is the server's. */
+const NewCategoryBody = shape({ ...CategoryFields, parentId: optId('上级分类'), level: optCode('层级', [1, 2, 3, 4]), isLeaf: optCode('是否末级', YES_NO) });
 const CategoryBody = shape({ ...CategoryFields, id: id('分类') });
 
 const ITEM_KEY = 'wms:spu:all';
+/** The writes of 分类管理: categories and their attribute definitions. */
+const CATEGORY_WRITE = { perm: 'wms:tenant_category:all' };
 /** The catalogue as the SKU picker browses it: the item key, or that of 以图搜图, whose tile opens the picker. */
 const BROWSE = [ITEM_KEY, 'wms:ci:all'];
 
@@ -171,17 +197,18 @@ function registerTraceAndAttributes(r: Router): void {
   r.get('/wms/tenant-attribute/byCategory/:id', (ctx) => ok(attrs(ctx).filter((a) => ofCategory(a, ctx.params.id))), { perm: ITEM_KEY });
   r.post('/wms/tenant-attribute', (ctx) => {
     const b = ctx.body;
+    if (!ctx.store.list('categories').some((c) => sameId(c.id, b.tenantCategoryId))) return fail('分类不存在');
     if (attrs(ctx).some((a) => ofCategory(a, b.tenantCategoryId) && a.attrKey === b.attrKey)) return fail(`属性键 ${String(b.attrKey)} 已存在`);
-    attrs(ctx).push({ ...b, id: newId(), categoryId: b.tenantCategoryId, enumOptions: null, sortOrder: 0 });
+    attrs(ctx).push({ enumOptions: null, sortOrder: 0, ...b, id: newId(), categoryId: b.tenantCategoryId, isStandard: 0 });
     return ok(undefined, '新增成功');
-  }, { body: NewAttributeBody });
+  }, { ...CATEGORY_WRITE, body: NewAttributeBody });
   r.put('/wms/tenant-attribute', (ctx) => {
     const b = ctx.body;
     const a = attrs(ctx).find((x) => sameId(x.id, b.id));
     if (!a) return fail('属性不存在');
     for (const [k, v] of Object.entries(b)) if (k !== 'id') a[k] = v;
     return ok(undefined, '修改成功');
-  }, { body: AttributeBody });
+  }, { ...CATEGORY_WRITE, body: AttributeBody });
   r.delete('/wms/tenant-attribute/:id', (ctx) => {
     const list = attrs(ctx);
     const i = list.findIndex((x) => sameId(x.id, ctx.params.id));
@@ -189,7 +216,7 @@ function registerTraceAndAttributes(r: Router): void {
     if (list[i].isStandard) return fail('标准属性不能删除');
     list.splice(i, 1);
     return ok(undefined, '删除成功');
-  });
+  }, CATEGORY_WRITE);
 }
 
 /** Items and SKUs: the list, one item, its code, the writes, the item pictures uploaded. */
@@ -400,19 +427,19 @@ function registerCategories(r: Router): void {
   r.post('/wms/tenant-category', (ctx) => {
     const b = ctx.body;
     if (!String(b.categoryName ?? '').trim()) return fail('分类名称不能为空');
-    const rec: Rec = { ...b, id: newId(), parentId: asId(b.parentId), status: 0 };
+    const rec: Rec = { ...b, id: newId(), parentId: asId(b.parentId), status: 0, isStandard: 0 };
     cats(ctx).push(rec);
     const parent = cats(ctx).find((c) => sameId(c.id, rec.parentId));
     if (parent) parent.isLeaf = 0;
     return ok(undefined, '新增成功');
-  }, { body: NewCategoryBody });
+  }, { ...CATEGORY_WRITE, body: NewCategoryBody });
   r.put('/wms/tenant-category', (ctx) => {
     const b = ctx.body;
     const c = cats(ctx).find((x) => sameId(x.id, b.id));
     if (!c) return fail('分类不存在');
     for (const [k, v] of Object.entries(b)) if (k !== 'id' && k !== 'parentId' && !(k === 'codePrefix' && c.isStandard)) c[k] = v;
     return ok(undefined, '修改成功');
-  }, { body: CategoryBody });
+  }, { ...CATEGORY_WRITE, body: CategoryBody });
   r.delete('/wms/tenant-category/:id', (ctx) => {
     const id = ctx.params.id;
     const list = cats(ctx);
@@ -423,7 +450,7 @@ function registerCategories(r: Router): void {
     if (ctx.store.list('spus').some((s) => sameId(s.categoryId, id))) return fail('该分类下存在商品，不能删除');
     list.splice(i, 1);
     return ok(undefined, '删除成功');
-  });
+  }, CATEGORY_WRITE);
 }
 
 function registerPictures(r: Router): void {

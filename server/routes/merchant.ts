@@ -39,7 +39,7 @@ const FIELDS = ['merchantCode', 'merchantName', 'merchantType', 'merchantLevel',
 const MerchantFields = {
   merchantCode: textField('往来单位编号'),
   merchantName: textField('往来单位名称'),
-  merchantType: optCode('往来单位类型'),
+  merchantType: optCode('往来单位类型', [1, 2]),
   merchantLevel: textField('等级'),
   contactPerson: textField('联系人'),
   mobile: textField('手机'),

@@ -8,7 +8,7 @@ import { newId, sameId } from '../ids.ts';
 import { moveStock, nextNumber, refuseHeld, stockOf } from '../ledger.ts';
 import { listedByDay } from './check.ts';
 import { shanghaiText } from '../clock.ts';
-import { id, list, optCode, optId, optList, optMoney, optQuantity, quantity, requiredText, shape, text, type z } from '../body.ts';
+import { LIST_TEXT_LIMIT, id, list, optCode, optId, optList, optMoney, optQuantity, quantity, requiredText, shape, text, type z } from '../body.ts';
 
 const PERM = 'wms:movement:all';
 const now = () => shanghaiText();
@@ -30,7 +30,11 @@ function view(store: Store, t: Rec): Rec {
 const MoveLine = shape({
   id: optId('明细'),
   skuId: id('商品'),
+  spuCode: text('款号'),
   quantity: quantity('调拨数量'),
+  amount: optMoney('金额'),
+  sourceWarehouseId: optId('源仓库'),
+  targetWarehouseId: optId('目标仓库'),
   sourceLocationId: optId('源货位'),
   targetLocationId: optId('目标货位'),
 });
@@ -40,7 +44,7 @@ const MoveFields = {
   sourceWarehouseId: optId('源仓库'),
   targetWarehouseId: optId('目标仓库'),
   remark: text('备注'),
-  orderStatus: optCode('调拨状态'),
+  orderStatus: optCode('调拨状态', [0, 2, 1, -1]),
   totalQuantity: optQuantity('合计数量'),
   totalAmount: optMoney('合计金额'),
 };
@@ -51,7 +55,7 @@ const MoveEditBody = shape({ ...MoveFields, id: id('调拨单'), details: optLis
 /** What arrived, line by line, with the bins it was put in. */
 const ReceiveBody = shape({
   orderNo: requiredText('调拨单号'),
-  photoUrls: text('照片'),
+  photoUrls: text('照片', LIST_TEXT_LIMIT),
   details: list(shape({ id: optId('明细'), skuId: id('商品'), quantity: quantity('收货数量'), locationId: optId('货位') }), '收货明细'),
 });
 
@@ -69,7 +73,7 @@ export function register(r: Router): void {
   r.get(
     '/wms/movementOrder/qrcode/:no',
     async (ctx): Promise<typeof handled> => {
-      const png = await QRCode.toBuffer(decodeURIComponent(ctx.params.no), { type: 'png', margin: 1, width: 240 });
+      const png = await QRCode.toBuffer(ctx.params.no, { type: 'png', margin: 1, width: 240 });
       ctx.res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
       ctx.res.end(png);
       return handled;
@@ -149,7 +153,7 @@ export function register(r: Router): void {
   r.get(
     '/wms/movementOrder/scan/:no',
     (ctx) => {
-      const no = decodeURIComponent(ctx.params.no).trim();
+      const no = ctx.params.no.trim();
       const t = ctx.store.list('movementOrders').find((x) => String(x.orderNo) === no);
       // Refused without a message of its own, as the real server does for an unknown number.
       return t ? ok(view(ctx.store, t)) : { code: 500 };

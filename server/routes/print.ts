@@ -11,15 +11,19 @@ import { flag, optCode, optFigure, optId, shape, text } from '../body.ts';
 
 const now = () => shanghaiText();
 
+/** The documents printed: 1 inbound, 2 outbound, 3 stock count, 4 transfer, 6 sales invoice, 7 customer return. */
+const PRINTED = [1, 2, 3, 4, 6, 7];
 /** A cloud print job; the wire types are checked by the route itself, the id on the raw text. */
-const JobBody = shape({ orderType: optCode('打印类型'), orderId: optId('单据'), orderNo: text('单号'), htmlContent: text('打印内容'), deptId: text('部门'), paperConfig: text('纸张') });
+const JobBody = shape({ orderType: optCode('打印类型', PRINTED), orderId: optId('单据'), orderNo: text('单号'), htmlContent: text('打印内容', 500_000), deptId: text('部门'), paperConfig: text('纸张') });
+/** The key of 打印机设置, whose page keeps the user's printers and clears the print history. */
+const PRINTER_SETTINGS = { perm: 'wms:print:all' };
 const DeviceBody = shape({ address: text('打印机地址'), name: text('打印机名称'), lastConnectedAt: text('连接时间') });
 const HistoryBody = shape({
   documentType: text('单据类型'),
   documentNo: text('单号'),
   title: text('标题'),
   success: flag('是否成功'),
-  errorMessage: text('错误信息'),
+  errorMessage: text('错误信息', 2000),
   copies: optFigure('份数', { integer: true }),
   paperSize: text('纸张'),
 });
@@ -83,12 +87,12 @@ export function register(r: Router): void {
     };
     ctx.store.set('printers', [rec, ...rest]);
     return ok(null);
-  }, { body: DeviceBody });
+  }, { ...PRINTER_SETTINGS, body: DeviceBody });
   r.get('/wms/printer/device/list', (ctx) => page(ctx.store.list('printers'), ctx.query));
   r.delete('/wms/printer/device/:address', (ctx) => {
     ctx.store.set('printers', ctx.store.list('printers').filter((p) => p.address !== ctx.params.address));
     return ok(null);
-  });
+  }, PRINTER_SETTINGS);
 
   r.get('/wms/printer/history/list', (ctx) => page(ctx.store.list('printHistory'), ctx.query));
   r.post('/wms/printer/history', (ctx) => {
@@ -100,7 +104,7 @@ export function register(r: Router): void {
   r.delete('/wms/printer/history/clear', (ctx) => {
     ctx.store.set('printHistory', []);
     return ok(null);
-  });
+  }, PRINTER_SETTINGS);
 
   // Development helpers of the printer relay; they reach nothing outside this process.
   r.get(

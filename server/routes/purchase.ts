@@ -9,7 +9,7 @@ import { newId, sameId } from '../ids.ts';
 import { nextNumber, refuseHeld } from '../ledger.ts';
 import { orderLine, receiptOfOrder, summarise } from '../fixtures/30-purchase.ts';
 import { shanghaiText } from '../clock.ts';
-import { id, ids, optCode, optId, optList, optMoney, price, quantity, shape, text, type z } from '../body.ts';
+import { LIST_TEXT_LIMIT, id, ids, optCode, optId, optList, optMoney, price, quantity, shape, text, type z } from '../body.ts';
 
 // The purchase-order routes serve both tiles' pages: 进货订单 and the quick purchases of 进货单.
 const PURCHASE = ['wms:purchaseOrder:all', 'wms:receipt:all'];
@@ -45,9 +45,9 @@ const PurchaseFields = {
   remark: text('备注'),
   supplierOrderNo: text('供应商单号'),
   orderNo: text('进货单号'),
-  orderStatus: optCode('订单状态'),
-  orderType: optCode('订单类型'),
-  photoUrls: text('照片'),
+  orderStatus: optCode('订单状态', [-2, 0, 1, 2, -1]),
+  orderType: optCode('订单类型', [0, 1]),
+  photoUrls: text('照片', LIST_TEXT_LIMIT),
   details: optList(PurchaseLine, '商品明细'),
 };
 /** A purchase order (new, or a draft edited) or a quick purchase from the editor. */

@@ -8,7 +8,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { goodPart, nextNumber, receiveGoods, refuseHeld } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
-import { id, optCode, optId, optList, optMoney, optQuantity, quantity, shape, text, type z } from '../body.ts';
+import { LIST_TEXT_LIMIT, QUALITY_GRADES, id, optCode, optId, optList, optMoney, optQuantity, quantity, shape, text, type z } from '../body.ts';
 
 const RECEIPT = 'wms:receipt:all';
 const byNewest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
@@ -24,10 +24,12 @@ const find = (store: Store, id: unknown) => store.list('receiptOrders').find((r)
 const ReceiptLine = shape({
   id: optId('明细'),
   skuId: id('商品'),
+  spuCode: text('款号'),
   quantity: quantity('入库数量'),
   amount: optMoney('金额'),
+  warehouseId: optId('仓库'),
   locationId: optId('货位'),
-  qualityResult: optCode('质检结果'),
+  qualityResult: optCode('质检结果', QUALITY_GRADES),
   defectQuantity: optQuantity('次品数量'),
   scrapQuantity: optQuantity('报废数量'),
   remark: text('备注'),
@@ -37,7 +39,7 @@ const ReceiptBody = shape({
   id: optId('入库单'),
   orderNo: text('入库单号'),
   warehouseId: optId('仓库'),
-  optType: optCode('入库类型'),
+  optType: optCode('入库类型', [1, 2, 3, 4, 5, 6]),
   merchantId: optId('供应商'),
   bizOrderNo: text('业务单号'),
   productionDept: text('生产部门'),
@@ -45,10 +47,10 @@ const ReceiptBody = shape({
   sourceShipmentNo: text('退货出库单号'),
   sourceShipmentDate: text('退货日期'),
   remark: text('备注'),
-  attachments: text('附件'),
+  attachments: text('附件', LIST_TEXT_LIMIT),
   purchaseOrderId: optId('进货订单'),
   purchaseOrderNo: text('进货订单号'),
-  orderStatus: optCode('入库状态'),
+  orderStatus: optCode('入库状态', [0, 1, -1]),
   totalAmount: optMoney('合计金额'),
   totalQuantity: optQuantity('合计数量'),
   details: optList(ReceiptLine, '入库明细'),
@@ -84,7 +86,7 @@ function headerOf(ctx: Ctx<unknown>, b: ReceiptBody): Rec | string {
   const supplier = ctx.store.list('merchants').find((m) => sameId(m.id, b.merchantId));
   const rec: Rec = {};
   for (const k of ['orderNo', 'optType', 'merchantId', 'bizOrderNo', 'productionDept', 'productionDate', 'sourceShipmentNo', 'sourceShipmentDate', 'remark', 'attachments', 'purchaseOrderId', 'purchaseOrderNo', 'totalAmount'])
-    if (b[k] !== undefined) rec[k] = b[k];
+    if ((b as Rec)[k] !== undefined) rec[k] = (b as Rec)[k];
   rec.warehouseId = warehouse.id;
   rec.warehouseName = warehouse.warehouseName;
   if (supplier) Object.assign(rec, { merchantName: supplier.merchantName, merchantCode: supplier.merchantCode });

@@ -9,7 +9,7 @@ import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, nextNumber, receiveGoods, refuseHeld, returnOnInvoice, saleMoney } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
 import { linePictures } from '../pictures.ts';
-import { flag, id, optCode, optId, optList, optMoney, optPrice, optQuantity, quantity, shape, text as textField, type z } from '../body.ts';
+import { PAYMENT_METHODS, QUALITY_GRADES, flag, id, optCode, optId, optList, optMoney, optPrice, optQuantity, quantity, shape, text as textField, type z } from '../body.ts';
 
 const PERM = 'wms:return:all';
 const num = (v: unknown) => {
@@ -55,7 +55,7 @@ const ReturnLine = shape({
   quantity: quantity('退货数量'),
   unitPrice: optPrice('单价'),
   amount: optMoney('金额'),
-  qualityResult: optCode('质检结果'),
+  qualityResult: optCode('质检结果', QUALITY_GRADES),
   locationId: optId('货位'),
 });
 /** A customer return drafted or confirmed from its editor; a confirmation from a list sends nothing. */
@@ -66,8 +66,8 @@ const ReturnBody = shape({
   warehouseId: optId('仓库'),
   originalOrderId: optId('原出库单'),
   originalOrderNo: textField('原出库单号'),
-  returnCategory: optCode('退货分类'),
-  refundMethod: optCode('退款方式'),
+  returnCategory: optCode('退货分类', [1, 2, 3]),
+  refundMethod: optCode('退款方式', PAYMENT_METHODS),
   returnAmount: optMoney('退货金额'),
   refundAmount: optMoney('退款金额'),
   remark: textField('备注'),
@@ -78,7 +78,7 @@ type ReturnBody = z.output<typeof ReturnBody>;
 const ReceivingBody = shape({
   quickInbound: flag('快速入库'),
   details: optList(
-    shape({ skuId: id('商品'), qualityResult: optCode('质检结果'), locationId: optId('货位'), defectQuantity: optQuantity('次品数量'), scrapQuantity: optQuantity('报废数量') }),
+    shape({ skuId: id('商品'), qualityResult: optCode('质检结果', QUALITY_GRADES), locationId: optId('货位'), defectQuantity: optQuantity('次品数量'), scrapQuantity: optQuantity('报废数量') }),
     '收货明细',
   ),
 });

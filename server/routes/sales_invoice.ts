@@ -8,7 +8,7 @@ import { newId, sameId } from '../ids.ts';
 import { REFUND_SOURCE, applyRefund, invoiceShipment, moveStock, nextNumber, paymentStatusOf, refuseHeld, settleFromAdvances } from '../ledger.ts';
 import { HOUR, now as clockNow, shanghaiDay, shanghaiText } from '../clock.ts';
 import { linePictures } from '../pictures.ts';
-import { flag, id, list, money, optCode, optId, optMoney, optPrice, quantity, shape, text as textField } from '../body.ts';
+import { LIST_TEXT_LIMIT, PAYMENT_METHODS, flag, id, list, money, optCode, optFigure, optId, optMoney, optPrice, quantity, shape, text as textField } from '../body.ts';
 
 const PERM = { perm: 'wms:invoice:all' };
 // The editor's own line keys, which never belong in a stored invoice line.
@@ -99,29 +99,50 @@ export function invoiceableOrders(orders: Rec[], q: URLSearchParams): Rec[] {
     }));
 }
 
+/** A line as the editor sends it, from the picker or an order line; what it has shipped is the server's. */
 const InvoiceLine = shape({
+  sourceSalesOrderDetailId: optId('订单明细'),
   skuId: id('商品'),
+  skuCode: textField('SKU编码'),
+  skuName: textField('SKU名称'),
+  spuName: textField('商品名称'),
+  specName: textField('规格'),
+  spuCode: textField('款号'),
+  images: textField('图片', LIST_TEXT_LIMIT),
   quantity: quantity('数量', { positive: true }),
   unitPrice: optPrice('销售单价'),
+  // The price the line was offered at, which the editor sends with its lines.
+  _originalUnitPrice: optPrice('原销售单价'),
+  discountRate: optFigure('折扣'),
   discountUnitPrice: optPrice('折后单价'),
+  costPrice: optPrice('成本价'),
   amount: money('明细金额'),
   locationId: optId('货位'),
+  displayLocName: textField('货位名称'),
   remark: textField('备注'),
 });
 /** A new invoice from the editor: the form as it stands, its lines without the screen's keys. */
 const InvoiceBody = shape({
-  invoiceNo: textField('销售单号'),
-  sourceType: optCode('来源类型'),
+  sourceType: optCode('来源类型', [0, 1, 2, 3, 4]),
   sourceOrderId: optId('销售订单'),
+  sourceOrderNo: textField('销售订单号'),
+  invoiceNo: textField('销售单号'),
+  warehouseId: optId('仓库'),
+  warehouseName: textField('仓库名称'),
   merchantId: optId('客户'),
   customerName: textField('客户名称'),
-  warehouseId: optId('仓库'),
-  paymentMethod: optCode('收款方式'),
+  customerPhone: textField('联系电话'),
+  saleDate: textField('销售日期'),
+  paymentMethod: optCode('收款方式', PAYMENT_METHODS),
   receivedAmount: optMoney('实收金额'),
+  deductAdvance: flag('抵扣预收'),
   quickShipment: flag('快速出库'),
   remark: textField('备注'),
   details: list(InvoiceLine, '销售单明细'),
 });
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The lines as they were sent, screen keys and all. */
+const sentLines = (sent: unknown): Rec[] => (isRec(sent) && Array.isArray(sent.details) ? (sent.details as unknown[]).filter(isRec) : []);
 
 export function register(r: Router): void {
   r.get('/wms/salesInvoice/salesOrder/search', (ctx) => ok(invoiceableOrders(ctx.store.list('salesOrders'), ctx.query)), PERM);
@@ -148,10 +169,8 @@ export function register(r: Router): void {
       const b = ctx.body;
       const lines: Rec[] = b.details;
       if (lines.length === 0) return fail('销售单明细不能为空', 400);
-      for (const l of lines) {
-        if (Object.keys(l).some((k) => SCREEN_KEYS.has(k))) return fail('明细含有无效字段', 400);
-        if (typeof l.amount !== 'string') return fail('明细金额格式错误', 400);
-      }
+      if (sentLines(ctx.sent).some((l) => Object.keys(l).some((k) => SCREEN_KEYS.has(k)))) return fail('明细含有无效字段', 400);
+      for (const l of lines) if (typeof l.amount !== 'string') return fail('明细金额格式错误', 400);
       if (!Number.isInteger(b.paymentMethod)) return fail('收款方式格式错误', 400);
       if (b.quickShipment === true && ctx.user && !hasPerm(ctx.user, 'wms:invoice:quickShipment')) return fail('没有快速出库权限', 403);
       if (num(b.sourceType) === 1) {

@@ -6,7 +6,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { nextNumber, refuseHeld, settleOrder, skuFlat, stageShipment } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
-import { id, list, optCode, optFigure, optId, optMoney, optPrice, optQuantity, price, quantity, shape, text, type z } from '../body.ts';
+import { PAYMENT_METHODS, id, list, optCode, optFigure, optId, optMoney, optPrice, optQuantity, price, quantity, shape, text, type z } from '../body.ts';
 
 const PERM = { perm: 'wms:salesOrder:all' };
 const num = (v: unknown) => {
@@ -61,6 +61,8 @@ function firstImages(ctx: Ctx, o: Rec): string {
 const OrderLine = shape({
   id: optId('明细'),
   skuId: id('商品'),
+  spuCode: text('款号'),
+  warehouseId: optId('仓库'),
   quantity: quantity(),
   unitPrice: price(),
   discountUnitPrice: optPrice('折后单价'),
@@ -80,8 +82,8 @@ const OrderBody = shape({
   customerPhone: text('联系电话'),
   deliveryDate: text('交货日期'),
   remark: text('备注'),
-  orderStatus: optCode('订单状态'),
-  paymentMethod: optCode('付款方式'),
+  orderStatus: optCode('订单状态', [3, 0, 1, 2]),
+  paymentMethod: optCode('付款方式', PAYMENT_METHODS),
   prepaidAmount: optMoney('预收金额'),
   shipmentTotalQuantity: optQuantity('发货总数'),
   details: list(OrderLine, '商品明细'),

@@ -7,7 +7,7 @@ import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { inventoryRows, nextNumber, refuseHeld, releaseStaged, shipOut } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
-import { id, optCode, optId, optList, optMoney, optPrice, optQuantity, quantity, shape, text } from '../body.ts';
+import { LIST_TEXT_LIMIT, PAYMENT_METHODS, QUALITY_GRADES, id, optCode, optId, optList, optMoney, optPrice, optQuantity, quantity, shape, text } from '../body.ts';
 
 const PERM = { perm: 'wms:shipment:all' };
 // Newest first; a row without a creation time goes last.
@@ -17,6 +17,7 @@ const byNewest = (a: Rec, b: Rec) => timeOf(b).localeCompare(timeOf(a));
 // A 1×1 PNG for the fixtures' product pictures.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAFAgH/ZkC1TwAAAABJRU5ErkJggg==', 'base64');
 
+/** A write as the client sent it, for the flows that read what was sent. */
 function record(ctx: Ctx, method: string, body: unknown): void {
   ctx.store.list('shipmentWrites').push({ method, path: ctx.path, query: Object.fromEntries(ctx.query), body });
 }
@@ -33,12 +34,14 @@ function header(o: Rec): Rec {
 const ShipmentLine = shape({
   id: optId('明细'),
   skuId: optId('商品'),
+  spuCode: text('款号'),
   quantity: quantity('出库数量'),
   amount: optMoney('金额'),
   unitPrice: optPrice('单价'),
+  warehouseId: optId('仓库'),
   locationId: optId('货位'),
   sourceSalesOrderDetailId: optId('订单明细'),
-  qualityResult: optCode('质检结果'),
+  qualityResult: optCode('质检结果', QUALITY_GRADES),
   goodQuantity: optQuantity('良品数量'),
   defectQuantity: optQuantity('次品数量'),
   scrapQuantity: optQuantity('报废数量'),
@@ -47,14 +50,20 @@ const ShipmentFields = {
   id: optId('出库单'),
   orderNo: text('出库单号'),
   warehouseId: optId('仓库'),
-  optType: optCode('出库类型'),
+  optType: optCode('出库类型', [1, 2, 3, 4]),
   merchantId: optId('往来单位'),
   merchantName: text('往来单位名称'),
-  sourceType: optCode('来源类型'),
+  bizOrderNo: text('业务单号'),
+  sourceType: optCode('来源类型', [0, 1, 2]),
   sourceOrderId: optId('来源单据'),
+  sourceReceiptNo: text('来源入库单号'),
+  returnReason: text('退货原因'),
+  productionDept: text('生产部门'),
+  productionDate: text('生产日期'),
+  deliveryDate: text('交货日期'),
   remark: text('备注'),
-  attachments: text('附件'),
-  orderStatus: optCode('出库状态'),
+  attachments: text('附件', LIST_TEXT_LIMIT),
+  orderStatus: optCode('出库状态', [0, 1, -1]),
   totalAmount: optMoney('合计金额'),
   totalQuantity: optQuantity('合计数量'),
   details: optList(ShipmentLine, '出库明细'),
@@ -63,7 +72,7 @@ const ShipmentFields = {
 const ShipmentBody = shape(ShipmentFields);
 const ShipmentEditBody = shape({ ...ShipmentFields, id: id('出库单') });
 /** Shipping out: the whole document, with the refund of a return when one is due. */
-const OutboundBody = shape({ ...ShipmentFields, refundAmount: optMoney('退款金额'), refundMethod: optCode('退款方式') });
+const OutboundBody = shape({ ...ShipmentFields, refundAmount: optMoney('退款金额'), refundMethod: optCode('退款方式', PAYMENT_METHODS) });
 
 /** Why the lines cannot be stored, or null. */
 function badLines(ctx: Ctx, warehouseId: unknown, details: unknown): string | null {
@@ -152,7 +161,7 @@ export function register(r: Router): void {
     '/wms/shipmentOrder',
     (ctx) => {
       const b = ctx.body;
-      record(ctx, 'POST', b);
+      record(ctx, 'POST', ctx.sent);
       if (Number(b.optType) === 2) return fail('销售出库由销售单生成，不可手工新建');
       if (!b.warehouseId) return fail('请选择仓库');
       const bad = badLines(ctx, b.warehouseId, b.details) ?? (badAttachments(b.attachments) ? '附件格式错误' : null);
@@ -178,7 +187,7 @@ export function register(r: Router): void {
     '/wms/shipmentOrder',
     (ctx) => {
       const b = ctx.body;
-      record(ctx, 'PUT', b);
+      record(ctx, 'PUT', ctx.sent);
       const target = find(ctx, b.id);
       if (!target) return fail('出库单不存在');
       if (status(target) !== 0) return fail('只有未出库的单据可以修改');
@@ -195,7 +204,7 @@ export function register(r: Router): void {
     '/wms/shipmentOrder/shipment',
     (ctx) => {
       const b = ctx.body;
-      record(ctx, 'PUT', b);
+      record(ctx, 'PUT', ctx.sent);
       if (typeof b.totalAmount !== 'string' || typeof b.totalQuantity !== 'string') return fail('合计须为文本');
       if (b.refundAmount !== undefined) {
         if (typeof b.refundAmount !== 'string' || Number(b.refundAmount) > Number(b.totalAmount)) return fail('退款金额不能超过退货金额');

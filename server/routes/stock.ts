@@ -5,7 +5,7 @@ import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { stockOf } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
-import { id, list, optFigure, optQuantity, shape, text } from '../body.ts';
+import { LIST_TEXT_LIMIT, id, list, optFigure, optQuantity, shape, text } from '../body.ts';
 
 /** Each SKU's alert thresholds as the settings page saves them; a blank one is no threshold. */
 const AlertsBody = list(
@@ -13,7 +13,7 @@ const AlertsBody = list(
     skuId: id('商品', '缺少商品ID'),
     skuCode: text('SKU编码'),
     skuName: text('商品名称'),
-    images: text('图片'),
+    images: text('图片', LIST_TEXT_LIMIT),
     minStock: optQuantity('最低库存'),
     maxStock: optQuantity('最高库存'),
     slowDays: optFigure('呆滞天数', { integer: true }),

@@ -31,7 +31,7 @@ const DeliveryFields = {
   storeId: optId('门店'),
   storeName: text('门店名称'),
   remark: text('备注'),
-  details: optList(shape({ skuId: optId('商品'), quantity: quantity('配送数量') }), '配送明细'),
+  details: optList(shape({ skuId: optId('商品'), quantity: quantity('配送数量', { positive: true }) }), '配送明细'),
 };
 /** A delivery drafted, or edited while a draft. */
 const DeliveryBody = shape(DeliveryFields);

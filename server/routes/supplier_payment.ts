@@ -6,9 +6,10 @@ import { fail, ok, page } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { parseMultipart } from '../multipart.ts';
+import { hasPerm } from '../accounts.ts';
 import { pic } from '../pictures.ts';
 import { shanghaiText } from '../clock.ts';
-import { id, money as moneyField, optCode, optId, optList, optMoney, shape, text, type z } from '../body.ts';
+import { LIST_TEXT_LIMIT, PAYMENT_METHODS, id, money as moneyField, optCode, optId, optList, optMoney, shape, text, type z } from '../body.ts';
 
 const PERM = { perm: 'wms:paymentBill:all' };
 const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100);
@@ -56,13 +57,23 @@ const PaymentBody = shape({
   totalAmount: optMoney('付款金额'),
   paymentDate: text('付款日期'),
   createBy: text('经办人'),
-  paymentMethod: optCode('付款方式'),
+  paymentMethod: optCode('付款方式', PAYMENT_METHODS),
   paymentAccount: text('付款账户'),
   remark: text('备注'),
-  purchaseOrderIds: text('进货订单'),
+  purchaseOrderIds: text('进货订单', LIST_TEXT_LIMIT),
   items: optList(shape({ purchaseOrderId: id('进货订单'), amount: moneyField('付款金额') }), '付款明细'),
-  attachments: text('附件'),
+  attachments: text('附件', LIST_TEXT_LIMIT),
 });
+
+/** The keys that pay any supplier: 付款单's, and 进货订单's, whose editor pays an order as it confirms it. */
+const PAYS = ['wms:paymentBill:all', 'wms:payment:all', 'wms:purchaseOrder:all'];
+/** 进货单's key pays only the quick purchases its editor makes, never an advance or another order. */
+const QUICK_PURCHASE = 'wms:receipt:all';
+
+function paysQuickPurchases(store: Store, b: z.output<typeof PaymentBody>): boolean {
+  const items = b.items ?? [];
+  return items.length > 0 && items.every((it) => Number(store.find('purchaseOrders', String(it.purchaseOrderId))?.orderType) === 1);
+}
 
 function create(ctx: Ctx<z.output<typeof PaymentBody>>) {
   const b = ctx.body;
@@ -150,8 +161,12 @@ export function register(r: Router): void {
     },
     PERM,
   );
-  // Also the payment a purchase order's confirmation makes.
-  r.post('/wms/payment', create, { perm: ['wms:paymentBill:all', 'wms:payment:all', 'wms:purchaseOrder:all'], body: PaymentBody });
+  // Also the payment a purchase order's confirmation makes, and a quick purchase's on 进货单.
+  r.post(
+    '/wms/payment',
+    (ctx) => (hasPerm(ctx.user!, PAYS) || paysQuickPurchases(ctx.store, ctx.body) ? create(ctx) : fail('没有权限，请联系管理员授权', 403)),
+    { perm: [...PAYS, QUICK_PURCHASE], body: PaymentBody },
+  );
 
   r.post('/system/oss/upload', (ctx) => {
     const parts = parseMultipart(ctx.raw, ctx.contentType);

@@ -4,7 +4,7 @@ import { fail, ok } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { shanghaiText } from '../clock.ts';
-import { id, optCode, optId, shape, text } from '../body.ts';
+import { flag, id, optCode, optFigure, optId, optQuantity, shape, text } from '../body.ts';
 
 const now = () => shanghaiText();
 
@@ -56,22 +56,31 @@ function warehouseFields(body: Rec): Rec {
   return out;
 }
 
-const WarehouseFields = { warehouseName: text('仓库名称'), warehouseCode: text('仓库编号'), address: text('地址'), remark: text('备注') };
+const WarehouseFields = {
+  warehouseName: text('仓库名称'),
+  warehouseCode: text('仓库编号'),
+  address: text('地址'),
+  contactPerson: text('联系人'),
+  contactPhone: text('联系电话'),
+  remark: text('备注'),
+  deptId: optId('所属部门'),
+  status: optCode('状态', [0, 1]),
+};
 const NewWarehouseBody = shape(WarehouseFields);
 const WarehouseBody = shape({ ...WarehouseFields, id: id('仓库') });
 const AreaBody = shape({ id: id('库区'), areaName: text('库区名称'), areaType: text('库区类型') });
-/** A bin's name, code and status; the status is checked against its closed list by the route. */
-const BinBody = shape({ id: id('库位'), binName: text('库位名称'), qrCode: text('二维码'), status: optCode('库位状态') });
+/** A bin's name, code and status: 0 空位, 1 使用中, 2 已满, 3 维护中, 4 锁定. */
+const BinBody = shape({ id: id('库位'), binName: text('库位名称'), qrCode: text('二维码'), status: optCode('库位状态', [0, 1, 2, 3, 4]) });
 /** A new area with its shelves and levels of bins. */
 const WizardBody = shape({
   warehouseId: id('仓库'),
   areaCode: text('库区编码'),
   areaName: text('库区名称'),
   areaType: text('库区类型'),
-  rowCount: optCode('货架数'),
-  cellCountPerRow: optCode('层数'),
+  rowCount: optFigure('货架数', { integer: true }),
+  cellCountPerRow: optFigure('层数', { integer: true }),
 });
-const RecommendBody = shape({ skuId: optId('商品'), warehouseId: optId('仓库') });
+const RecommendBody = shape({ skuId: optId('商品'), warehouseId: optId('仓库'), quantity: optQuantity('数量'), lockSameSku: flag('固定货位') });
 
 export function register(r: Router): void {
   r.get('/system/dept/list', (ctx) => ok(ctx.store.list('depts')));
