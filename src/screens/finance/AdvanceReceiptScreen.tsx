@@ -13,7 +13,7 @@ import { listStats } from './receiptBillModel';
 import { fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
 import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import fin from './parts/finance.module.css';
-import { initialAdvanceFilters, loadAdvancePage, resetAdvances, searchAdvances, voidAdvance } from './advanceListModel';
+import { advancesMore, initialAdvanceFilters, loadAdvancePage, resetAdvances, searchAdvances, voidAdvance, voidLookUp } from './advanceListModel';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const SEGMENTS = [
@@ -33,7 +33,7 @@ const SOURCE_FILTERS = [
   { value: 2, label: '手工录入' },
 ];
 
-const ADVANCE_LIST = { initial: initialAdvanceFilters, search: searchAdvances, reset: resetAdvances, loadPage: loadAdvancePage };
+const ADVANCE_LIST = { initial: initialAdvanceFilters, search: searchAdvances, reset: resetAdvances, loadPage: loadAdvancePage, hasMore: advancesMore };
 
 export function AdvanceReceiptScreen() {
   const list = useFinanceList(ADVANCE_LIST);
@@ -55,9 +55,11 @@ export function AdvanceReceiptScreen() {
       case 'append':
         return void showAppendSheet(id, remaining).then((done) => done === true && reload());
       case 'void':
+        // A void whose answer never came: the advance is read again and said, and the list loads again.
         return void action.run({
           confirm: () => confirmDialog(ADVANCE_VOID_QUESTION),
           call: () => voidAdvance(id),
+          lookUp: voidLookUp(id, reload),
           onSuccess: reload,
         });
       case 'remark':
