@@ -35,6 +35,26 @@ async function shownCard(page: Page, orderNo: string) {
   return c;
 }
 
+/** A new quick purchase of the first supplier with one line, its supplier order number typed; its number. */
+async function newQuickPurchase(user: string, supplierOrderNo: string): Promise<{ page: Page; no: string }> {
+  const page = await workbench('进货单', user);
+  await top(page).getByText('进货单列表').waitFor();
+  await top(page).getByRole('button', { name: '新建', exact: true }).click();
+  await top(page).getByText('快捷进货').first().waitFor();
+  await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
+  const no = /CG\d+/.exec((await top(page).getByTestId('edit-row').first().textContent())!)![0];
+  await top(page).getByRole('button', { name: '请选择供应商' }).click();
+  const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+  await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+  await top(page).getByLabel('供应商单号').fill(supplierOrderNo);
+  await top(page).getByRole('button', { name: '添加商品' }).click();
+  const picker = top(page).getByRole('dialog', { name: '商品选择' });
+  await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
+  await picker.getByRole('button', { name: '确认(1)' }).click();
+  await top(page).getByTestId('purchase-line').first().waitFor();
+  return { page, no };
+}
+
 describe('purchase orders', () => {
   it('lists orders; a new one gets its number and the first warehouse, and refuses to save without a supplier', async () => {
     const page = await workbench('进货订单');
@@ -250,21 +270,7 @@ describe('purchase orders', () => {
   });
 
   it('a quick purchase whose answer timed out after the stand-in made it is found by its number and not sent again', async () => {
-    const page = await workbench('进货单');
-    await top(page).getByText('进货单列表').waitFor();
-    await top(page).getByRole('button', { name: '新建', exact: true }).click();
-    await top(page).getByText('快捷进货').first().waitFor();
-    await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
-    const no = /CG\d+/.exec((await top(page).getByTestId('edit-row').first().textContent())!)![0];
-    await top(page).getByRole('button', { name: '请选择供应商' }).click();
-    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
-    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
-    await top(page).getByLabel('供应商单号').fill('SO-QUICK-1');
-    await top(page).getByRole('button', { name: '添加商品' }).click();
-    const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
-    await picker.getByRole('button', { name: '确认(1)' }).click();
-    await top(page).getByTestId('purchase-line').first().waitFor();
+    const { page, no } = await newQuickPurchase('demo_manager', 'SO-QUICK-1');
 
     const held = () => orders().filter((o) => o.orderNo === no);
     const receipts = () => store().list('receiptOrders').filter((r) => r.purchaseOrderNo === no);
@@ -354,6 +360,46 @@ describe('进货单 for the storekeeper', () => {
     await top(page).getByRole('button', { name: '新建', exact: true }).click();
     await top(page).getByText('快捷进货').first().waitFor();
     await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
+  });
+
+  it('a quick purchase whose payment the server refuses says so long enough to read, then goes on: received, unpaid', async () => {
+    await h.standIn.reset();
+    const { page, no } = await newQuickPurchase('demo_keeper', 'SO-PAY-1');
+    await top(page).getByTestId('spp-method').click();
+    await page.getByTestId('payment-method-sheet').getByText('现金').click();
+    await top(page).getByRole('button', { name: '全额' }).click();
+    await top(page).getByText('确认后自动生成付款单').waitFor();
+    expect(Number(await top(page).getByLabel('本次付款').inputValue())).toBeGreaterThan(0);
+
+    // Every bar the page shows, with the moment it came.
+    await page.evaluate(() => {
+      const w = window as unknown as { __bars: [string, number][] };
+      w.__bars = [];
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="snack-bar-text"]')?.textContent ?? '';
+        if (text && w.__bars.at(-1)?.[0] !== text) w.__bars.push([text, performance.now()]);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const paymentsBefore = store().list('payments').length;
+    h.fault({ match: '/wms/payment', method: 'POST', fault: 'refuse', code: 403, msg: '没有权限，请联系管理员授权' });
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await messageBar(page, '没有权限，请联系管理员授权', 'error');
+    // The quick purchase goes on: the receipt it left is offered, and its message waits for the refusal's.
+    const ask = page.locator('.adm-dialog').filter({ hasText: '已生成待入库单，是否现在去入库？' });
+    await ask.getByRole('button', { name: '稍后处理' }).waitFor();
+    await page.locator('[data-testid="snack-bar"]').filter({ hasText: '已收货（已生成待入库单）' }).waitFor();
+    const bars = await page.evaluate(() => (window as unknown as { __bars: [string, number][] }).__bars);
+    expect(bars.map(([t]) => t)).toEqual(['没有权限，请联系管理员授权', '已收货（已生成待入库单）']);
+    expect(bars[1][1] - bars[0][1]).toBeGreaterThan(3500);
+    await ask.getByRole('button', { name: '稍后处理' }).click();
+    await top(page).getByText('进货单列表').waitFor();
+
+    // Received, and nothing paid.
+    const order = orders().find((o) => o.orderNo === no)!;
+    expect(order).toMatchObject({ orderType: 1, supplierOrderNo: 'SO-PAY-1' });
+    expect(Number(order.paidAmount ?? 0)).toBe(0);
+    expect(store().list('payments')).toHaveLength(paymentsBefore);
+    expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });
 
