@@ -269,6 +269,33 @@ describe('purchase orders', () => {
     await expect.poll(() => top(page).getByTestId('hero-退货').textContent()).toBe('7退货');
   });
 
+  it('a return from a receipt whose answer was lost is looked for before 退货 sends it again, and opened, never made twice', async () => {
+    await h.standIn.reset();
+    const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
+    const page = await workbench('进货订单');
+    await (await shownCard(page, String(partly.orderNo))).getByRole('button', { name: '查看', exact: true }).click();
+    await top(page).getByTestId('purchase-records').waitFor();
+    await top(page).getByRole('button', { name: '退货' }).click();
+    const dialog = page.getByRole('dialog', { name: '选择入库单' });
+    await dialog.getByTestId('receipt-choice').first().click();
+    const shipmentsBefore = store().list('shipmentOrders').length;
+    // The stand-in makes the return, and the answer is lost on the way back.
+    h.fault({ match: '/wms/shipmentOrder/createFromReceipt', method: 'POST', fault: 'answerLost' });
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await page.getByText('网络连接失败，退货单可能已创建，再次退货前将先核对').first().waitFor();
+    const made = store().list('shipmentOrders').slice(shipmentsBefore);
+    expect(made).toHaveLength(1);
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '退货' }).click();
+    await page.getByText('该退货单已创建，未再次提交').first().waitFor();
+    await top(page).locator('.adm-nav-bar-title').getByText('进货退货单').waitFor();
+    // The shipment editor loads the return the lost send made; nothing was sent again.
+    await expect.poll(() => h.requests(`/wms/shipmentOrder/${String(made[0].id)}`).length).toBeGreaterThan(0);
+    expect(h.requests('/wms/shipmentOrder/createFromReceipt')).toHaveLength(0);
+    expect(store().list('shipmentOrders')).toHaveLength(shipmentsBefore + 1);
+  });
+
   it('a quick purchase whose answer timed out after the stand-in made it is found by its number and not sent again', async () => {
     const { page, no } = await newQuickPurchase('demo_manager', 'SO-QUICK-1');
 

@@ -25,6 +25,7 @@ import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import {
   detailFields,
+  findSentReturn,
   findSentSupplier,
   loadHistoryPrices,
   loadPurchaseDetail,
@@ -36,6 +37,9 @@ import {
   pickedBizDate,
   quickProblem,
   reloadSuppliers,
+  RETURN_FOUND,
+  returnsOf,
+  returnUnsure,
   saveProblem,
   SUPPLIER_FOUND,
   supplierUnsure,
@@ -286,6 +290,10 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start, action }: EditorProps
 function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: ActionRunner }) {
   const { id, quick, now, whole, lines, patch, shown, payAmount, saveOutcome, quickOutcome, effectiveId, hasEffectiveId, records, mode, s, total } = form;
   const route = useRoute();
+  // A return from a receipt whose answer never came is looked for, before it is sent again, among the
+  // order's returns from that receipt that were not there before the send.
+  const returnSent = useRef({ receiptId: '', receiptNo: '', before: new Set<string>() as ReadonlySet<string> });
+  const returnOutcome = useUnknownOutcome({ numberOf: () => returnSent.current.receiptNo, find: findSentReturn(asStr(id), () => returnSent.current.before) });
 
   const header = (): HeaderState => ({
     merchantId: now().merchantId,
@@ -423,18 +431,28 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
   const returnFromOrder = async () => {
     if (id === null) return;
     try {
-      const receipts = await loadReturnableReceipts(id);
-      if (!shown()) return;
-      if (!receipts.ok) return BubbleTip.show(receipts.msg, { type: receipts.tone === 'error' ? BubbleTipType.error : BubbleTipType.warning });
-      const chosen = await showSelectReceiptDialog(receipts.value);
-      if (!chosen || !shown()) return;
+      // After a return whose answer never came, 退货 sends that one again, once the server was asked
+      // whether it made it: found, it is opened; not found, it is made now.
+      if (!returnOutcome.unsure) {
+        const receipts = await loadReturnableReceipts(id);
+        if (!shown()) return;
+        if (!receipts.ok) return BubbleTip.show(receipts.msg, { type: receipts.tone === 'error' ? BubbleTipType.error : BubbleTipType.warning });
+        const chosen = await showSelectReceiptDialog(receipts.value);
+        if (!chosen || !shown()) return;
+        returnSent.current = { receiptId: asStr(chosen.id), receiptNo: asStr(chosen.orderNo), before: idsOf(returnsOf(records.value?.records)) };
+      }
       let made: JsonMap = {};
       const ok = await action.run({
-        call: () => makeReturnShipment(asStr(chosen.id)),
+        unknown: returnOutcome,
+        unknownText: returnUnsure,
+        foundText: RETURN_FOUND,
+        call: () => (returnOutcome.id !== null ? InventoryService.getShipmentDetail(returnOutcome.id) : makeReturnShipment(returnSent.current.receiptId)),
         failText: '创建退货单失败',
         thrownText: (e) => `操作失败：${thrown(e)}`,
         onSuccess: (res) => {
           made = asMap(res.data);
+          // The next return is another one.
+          returnOutcome.reset();
         },
       });
       if (!ok || !shown()) return;
