@@ -34,6 +34,6 @@ export { LEAVE_QUESTION, useGuardedPop, useLeaveGuard } from './leaveGuard';
 export { PendingDetailBar, useDetailVoid, type DetailVoid, type PendingDetailBarProps, type PendingDetailCan } from './PendingDetail';
 export { FormButtons, FormChips, FormDialog, FormField, FormInput, FormPair, openFormDialog, type FormButton } from './FormDialog';
 export { findByNumber, findNewRow, idOfNumber, idsOf, type FindByNumber, type FindNewRow } from './findSent';
-export { type LookUp } from './lookUp';
+export { useLookUp, type LookUp, type LookUpRun } from './lookUp';
 export { createMissingCustomer, type NewCustomer } from './missingCustomer';
 export { findSentMerchant, MERCHANT_FOUND, MERCHANT_UNSURE, useMerchantSave, type MerchantSave, type MerchantSaved, type MerchantSaveSteps } from './merchantSave';

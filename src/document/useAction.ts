@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { useRoute } from '../ui/Navigator';
-import { ApiResponse } from '../services/ApiResponse';
+import type { ApiResponse } from '../services/ApiResponse';
 import type { BubbleTipPosition } from '../ui/BubbleTip';
 import { useMountedRef } from '../utils/useMountedRef';
 import { failureText, isNotSent, isTimeout, isTransportFailure } from './answerFailure';
 import { CHANGED } from './navigation';
 import { notify, type MessageChannel, type MessageLook, type MessageTone } from '../ui/notify';
 import type { UnknownOutcome } from './unknownOutcome';
-import { lookedUpText, lookUpChange, settledText, unsettledText, UNSETTLED_STOP, type LookUp } from './lookUp';
 
 export interface ActionSteps {
   /** Checked first: a text names what is missing and shows as a warning tip; nothing is asked or sent. */
@@ -46,13 +45,6 @@ export interface ActionSteps {
   unknown?: UnknownOutcome;
   /** The tip of an unanswered send, from the transport's message ("请求超时"). */
   unknownText?: (msg: string) => string;
-  /**
-   * The road of a change to a stored document (a list card's 确认, 取消, 作废) whose answer may never
-   * come: the document is read again at once and the page says what it now is; a change found made is
-   * a success. Until a read has answered, the next run of the same change reads first and is sent only
-   * when the change is not there.
-   */
-  lookUp?: LookUp;
   /** The floating tip when the server is found to hold the document of an unanswered send. */
   foundText?: string;
   /** After a success, while the page is still mounted (reload, pop with "changed"). */
@@ -89,9 +81,6 @@ export function useAction(): ActionRunner {
   const route = useRef(page);
   route.current = page;
 
-  // The changes (`lookUp.key`) whose answer never came and whose document has not been read since.
-  const unsettled = useRef(new Set<string>());
-
   const run = useCallback(
     async (s: ActionSteps): Promise<boolean> => {
       if (running.current) return false;
@@ -105,25 +94,7 @@ export function useAction(): ActionRunner {
       }
       running.current = true;
       setBusy(true);
-      // A change found made: a success, told in the page's words of what the document now is.
-      const madeAfterAll = (text: string) => {
-        tip(text, 'success');
-        s.onSuccess?.(ApiResponse.ok(null));
-        if (s.end === 'pop') route.current.pop(CHANGED);
-        return true;
-      };
       try {
-        if (s.lookUp && unsettled.current.has(s.lookUp.key)) {
-          // Asked before anything else: a change made after all needs no question.
-          const l = await lookUpChange(s.lookUp);
-          if (!mounted.current) return false;
-          if (l.kind === 'unknown') {
-            refuse(UNSETTLED_STOP, 'error');
-            return false;
-          }
-          unsettled.current.delete(s.lookUp.key);
-          if (l.kind === 'done') return madeAfterAll(settledText(l.text));
-        }
         if (s.confirm && !(await s.confirm())) return false;
         if (!mounted.current) return false;
         if (s.unknown) {
@@ -149,18 +120,6 @@ export function useAction(): ActionRunner {
         const unanswered = r !== null && !notSent && isTransportFailure(r);
         s.unknown?.answered(r, unanswered);
         if (!mounted.current) return r?.success ?? false;
-        if (unanswered && s.lookUp) {
-          const l = await lookUpChange(s.lookUp);
-          if (!mounted.current) return false;
-          const msg = r!.msg ?? '';
-          if (l.kind === 'done') return madeAfterAll(lookedUpText(msg, l.text));
-          // Not made yet, or not known: the server may still hold the request, so the next run reads first.
-          unsettled.current.add(s.lookUp.key);
-          tip(l.kind === 'absent' ? lookedUpText(msg, l.text) : unsettledText(msg), 'warning');
-          s.lookUp.onLookedUp?.();
-          s.onFailure?.(r);
-          return false;
-        }
         if (r && r.success) {
           if (s.successText) tip(s.successText, 'success', s.successChannel ?? s.channel);
           s.onSuccess?.(r);

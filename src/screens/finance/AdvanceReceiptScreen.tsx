@@ -1,6 +1,6 @@
 
 import { useMemo } from 'react';
-import { openPage, PartyFilterField, useAction, useStableCallback } from '../../document';
+import { openPage, PartyFilterField, useAction, useLookUp, useStableCallback } from '../../document';
 import { FinanceListPage, useFinanceList } from './parts/FinanceListPage';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -44,6 +44,7 @@ export function AdvanceReceiptScreen() {
 
   const create = () => void openPage('advanceCreate').then(reload);
   const action = useAction();
+  const lookUpRun = useLookUp(action);
 
   // Every card's buttons: the pages and sheets they open reload the list when they end.
   const onAct = useStableCallback((what: AdvanceAct, adv: JsonMap) => {
@@ -56,12 +57,7 @@ export function AdvanceReceiptScreen() {
         return void showAppendSheet(id, remaining).then((done) => done === true && reload());
       case 'void':
         // A void whose answer never came: the advance is read again and said, and the list loads again.
-        return void action.run({
-          confirm: () => confirmDialog(ADVANCE_VOID_QUESTION),
-          call: () => voidAdvance(id),
-          lookUp: voidLookUp(id, reload),
-          onSuccess: reload,
-        });
+        return void lookUpRun({ confirm: () => confirmDialog(ADVANCE_VOID_QUESTION), call: () => voidAdvance(id), onSuccess: reload }, voidLookUp(id, reload));
       case 'remark':
         return void editRemark(asStr(adv.remark)).then((text) => {
           if (text === null) return;

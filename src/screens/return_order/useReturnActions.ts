@@ -1,6 +1,6 @@
 // The actions on a return a list card offers: each write is one run of the page's useAction
 // (asked first, sent once, its answer told), and a page that is no longer shown asks nothing more.
-import { useAction, usePageShown, type ActionRunner, type ActionSteps, type LookUp } from '../../document';
+import { useAction, useLookUp, usePageShown, type ActionRunner, type ActionSteps, type LookUp } from '../../document';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -45,13 +45,14 @@ export interface ReturnActions {
 
 export function useReturnActions(): ReturnActions {
   const runner = useAction();
+  const lookUpRun = useLookUp(runner);
   const shown = usePageShown();
 
   /** One change of return `id` on the look-up road; true when it was made or the return was read again. */
   const change = async (kind: ReturnChange, id: string, steps: ActionSteps): Promise<boolean> => {
     let lookedUp = false;
     const lookUp: LookUp = { key: `${kind}:${id}`, read: () => readReturn(id), done: RETURN_CHANGE_DONE[kind], now: returnNow(kind), onLookedUp: () => (lookedUp = true) };
-    return (await runner.run({ ...steps, lookUp })) || lookedUp;
+    return (await lookUpRun(steps, lookUp)) || lookedUp;
   };
 
   const confirm = (id: string) =>
