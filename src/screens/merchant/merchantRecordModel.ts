@@ -6,7 +6,6 @@ import { isJsonDecimal, type JsonMap } from '../../utils/json';
 import { asMap, asStr, isMap } from '../../utils/jsonRead';
 import { UrlLauncher } from '../../platform/urlLauncher';
 import { readList } from '../../services/domain/listAnswer';
-import { CacheService } from '../../services/CacheService';
 import { ItemService } from '../../services/ItemService';
 import { failed, type Loaded } from '../../document';
 
@@ -243,12 +242,10 @@ export async function loadMerchantRows(tab: 0 | 1, search: string): Promise<Load
 }
 
 /**
- * A new code for a merchant of the type: new among all merchants of the type the server holds now
- * (read past the cache), not only among the rows on screen (`shown`); an unreadable answer leaves
- * the rows on screen.
+ * A new code for a merchant of the type: new among all merchants of the type the server holds, not
+ * only among the rows on screen (`shown`); an unreadable answer leaves the rows on screen.
  */
 export async function newMerchantCode(type: number, shown: readonly JsonMap[]): Promise<string> {
-  await CacheService.invalidate('/wms/merchant/list');
   const all = await ItemService.getMerchantList(null, type);
   const rows = all.success ? readMerchantList(all.data).rows : [];
   return autoGenerateCode(type, [...rows, ...shown]);
