@@ -474,6 +474,25 @@ describe('advance receipts', () => {
     await expect.poll(() => advCards(page).filter({ hasText: rno }).innerText()).toContain('退款中');
   });
 
+  it('a void whose answer was lost is looked up: the page says the advance is voided and its card no longer offers 作废', async () => {
+    await h.standIn.reset();
+    const page = await openAdvances();
+    const draft = h.standIn.state.store.list('advanceReceipts').find((a) => a.status === 0)!;
+    const no = String(draft.advanceNo);
+    const card = advCards(page).filter({ hasText: no });
+    await reveal(top(page), card);
+    // The stand-in voids it, and the answer is lost on the way back.
+    h.fault({ match: `/wms/advanceReceipt/void/${String(draft.id)}`, method: 'PUT', fault: 'answerLost' });
+    await card.getByRole('button', { name: '作废' }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: '确认作废' }).click();
+    await tip(page, '网络连接失败，经核对该预收款单现为「已作废」');
+    expect(draft.status).toBe(-1);
+    await reveal(top(page), card);
+    await expect.poll(() => card.getByTestId('sales-card-status').innerText()).toContain('已作废');
+    expect(await card.getByRole('button', { name: '作废' }).count()).toBe(0);
+    expect(h.requests(`/wms/advanceReceipt/void/${String(draft.id)}`)).toHaveLength(1);
+  });
+
   it('shows where a receipt bill\'s money went, and opens the advance made from its surplus', async () => {
     await h.standIn.reset();
     const page = await openReceipts();

@@ -140,6 +140,41 @@ describe('merchants', () => {
     expect(made()[0]).toMatchObject({ merchantCode: code, merchantLevel: 'A' });
   });
 
+  it('a merchant added without an answer shows in the list opened again, and the next add takes a code of its own', async () => {
+    await h.standIn.reset();
+    const page = await openMerchants();
+    const add = async (name: string, person: string) => {
+      await top(page).getByRole('button', { name: '新增', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: '新增往来单位' });
+      await dialog.getByLabel('名称 *').fill(name);
+      await dialog.getByLabel('联系人 *').fill(person);
+      await dialog.getByRole('button', { name: '新增' }).click();
+      return dialog;
+    };
+    // The stand-in stores it, and the answer is lost on the way back; the user gives up on the form.
+    h.fault({ match: '/wms/merchant', method: 'POST', fault: 'answerLost' });
+    const lost = await add('岚溪建材', '岑先生');
+    await page.getByText('网络连接失败，往来单位可能已保存，再次提交前将先核对').first().waitFor();
+    await lost.getByRole('button', { name: '取消' }).click();
+    await lost.waitFor({ state: 'detached' });
+    const stored = h.standIn.state.store.list('merchants').find((m) => m.merchantName === '岚溪建材')!;
+
+    // Opened again, the list is read afresh and holds it.
+    await page.goBack();
+    await page.getByRole('button', { name: '往来单位', exact: true }).click();
+    await cardNamed(page, '岚溪建材');
+
+    // The next add is another merchant's, under a code nobody holds.
+    const post = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wms/merchant'));
+    const next = await add('岚溪五金', '岑女士');
+    const sent = JSON.parse((await post).postData() ?? '{}') as Record<string, unknown>;
+    expect(sent.merchantCode).not.toBe(stored.merchantCode);
+    await page.getByText('新增成功').first().waitFor();
+    await next.waitFor({ state: 'detached' });
+    await cardNamed(page, '岚溪五金');
+    expect(h.standIn.state.store.list('merchants').filter((m) => String(m.merchantName).startsWith('岚溪'))).toHaveLength(2);
+  });
+
   it('asks the balances with the ids as the list gave them: bare integers, every digit kept', async () => {
     await h.standIn.reset();
     const bodies: string[] = [];

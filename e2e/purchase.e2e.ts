@@ -35,6 +35,26 @@ async function shownCard(page: Page, orderNo: string) {
   return c;
 }
 
+/** A new quick purchase of the first supplier with one line, its supplier order number typed; its number. */
+async function newQuickPurchase(user: string, supplierOrderNo: string): Promise<{ page: Page; no: string }> {
+  const page = await workbench('进货单', user);
+  await top(page).getByText('进货单列表').waitFor();
+  await top(page).getByRole('button', { name: '新建', exact: true }).click();
+  await top(page).getByText('快捷进货').first().waitFor();
+  await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
+  const no = /CG\d+/.exec((await top(page).getByTestId('edit-row').first().textContent())!)![0];
+  await top(page).getByRole('button', { name: '请选择供应商' }).click();
+  const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
+  await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
+  await top(page).getByLabel('供应商单号').fill(supplierOrderNo);
+  await top(page).getByRole('button', { name: '添加商品' }).click();
+  const picker = top(page).getByRole('dialog', { name: '商品选择' });
+  await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
+  await picker.getByRole('button', { name: '确认(1)' }).click();
+  await top(page).getByTestId('purchase-line').first().waitFor();
+  return { page, no };
+}
+
 describe('purchase orders', () => {
   it('lists orders; a new one gets its number and the first warehouse, and refuses to save without a supplier', async () => {
     const page = await workbench('进货订单');
@@ -249,22 +269,35 @@ describe('purchase orders', () => {
     await expect.poll(() => top(page).getByTestId('hero-退货').textContent()).toBe('7退货');
   });
 
+  it('a return from a receipt whose answer was lost is looked for before 退货 sends it again, and opened, never made twice', async () => {
+    await h.standIn.reset();
+    const partly = orders().find((o) => o.supplierOrderNo === 'DS-SO-8801')!;
+    const page = await workbench('进货订单');
+    await (await shownCard(page, String(partly.orderNo))).getByRole('button', { name: '查看', exact: true }).click();
+    await top(page).getByTestId('purchase-records').waitFor();
+    await top(page).getByRole('button', { name: '退货' }).click();
+    const dialog = page.getByRole('dialog', { name: '选择入库单' });
+    await dialog.getByTestId('receipt-choice').first().click();
+    const shipmentsBefore = store().list('shipmentOrders').length;
+    // The stand-in makes the return, and the answer is lost on the way back.
+    h.fault({ match: '/wms/shipmentOrder/createFromReceipt', method: 'POST', fault: 'answerLost' });
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await page.getByText('网络连接失败，退货单可能已创建，再次退货前将先核对').first().waitFor();
+    const made = store().list('shipmentOrders').slice(shipmentsBefore);
+    expect(made).toHaveLength(1);
+
+    h.clearRequests();
+    await top(page).getByRole('button', { name: '退货' }).click();
+    await page.getByText('该退货单已创建，未再次提交').first().waitFor();
+    await top(page).locator('.adm-nav-bar-title').getByText('进货退货单').waitFor();
+    // The shipment editor loads the return the lost send made; nothing was sent again.
+    await expect.poll(() => h.requests(`/wms/shipmentOrder/${String(made[0].id)}`).length).toBeGreaterThan(0);
+    expect(h.requests('/wms/shipmentOrder/createFromReceipt')).toHaveLength(0);
+    expect(store().list('shipmentOrders')).toHaveLength(shipmentsBefore + 1);
+  });
+
   it('a quick purchase whose answer timed out after the stand-in made it is found by its number and not sent again', async () => {
-    const page = await workbench('进货单');
-    await top(page).getByText('进货单列表').waitFor();
-    await top(page).getByRole('button', { name: '新建', exact: true }).click();
-    await top(page).getByText('快捷进货').first().waitFor();
-    await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
-    const no = /CG\d+/.exec((await top(page).getByTestId('edit-row').first().textContent())!)![0];
-    await top(page).getByRole('button', { name: '请选择供应商' }).click();
-    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
-    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
-    await top(page).getByLabel('供应商单号').fill('SO-QUICK-1');
-    await top(page).getByRole('button', { name: '添加商品' }).click();
-    const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
-    await picker.getByRole('button', { name: '确认(1)' }).click();
-    await top(page).getByTestId('purchase-line').first().waitFor();
+    const { page, no } = await newQuickPurchase('demo_manager', 'SO-QUICK-1');
 
     const held = () => orders().filter((o) => o.orderNo === no);
     const receipts = () => store().list('receiptOrders').filter((r) => r.purchaseOrderNo === no);
@@ -389,6 +422,46 @@ describe('进货单 for the storekeeper', () => {
     const order = orders().find((o) => o.orderNo === no)!;
     expect(store().list('payments').slice(before)).toMatchObject([{ paymentMethod: 4, totalAmount: 20, purchaseOrderIds: JSON.stringify([String(order.id)]) }]);
     await expect.poll(async () => (await shownCard(page, no)).textContent()).toContain('部分付款');
+  });
+
+  it('a quick purchase whose payment the server refuses says so long enough to read, then goes on: received, unpaid', async () => {
+    await h.standIn.reset();
+    const { page, no } = await newQuickPurchase('demo_keeper', 'SO-PAY-1');
+    await top(page).getByTestId('spp-method').click();
+    await page.getByTestId('payment-method-sheet').getByText('现金').click();
+    await top(page).getByRole('button', { name: '全额' }).click();
+    await top(page).getByText('确认后自动生成付款单').waitFor();
+    expect(Number(await top(page).getByLabel('本次付款').inputValue())).toBeGreaterThan(0);
+
+    // Every bar the page shows, with the moment it came.
+    await page.evaluate(() => {
+      const w = window as unknown as { __bars: [string, number][] };
+      w.__bars = [];
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="snack-bar-text"]')?.textContent ?? '';
+        if (text && w.__bars.at(-1)?.[0] !== text) w.__bars.push([text, performance.now()]);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const paymentsBefore = store().list('payments').length;
+    h.fault({ match: '/wms/payment', method: 'POST', fault: 'refuse', code: 403, msg: '没有权限，请联系管理员授权' });
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await messageBar(page, '没有权限，请联系管理员授权', 'error');
+    // The quick purchase goes on: the receipt it left is offered, and its message waits for the refusal's.
+    const ask = page.locator('.adm-dialog').filter({ hasText: '已生成待入库单，是否现在去入库？' });
+    await ask.getByRole('button', { name: '稍后处理' }).waitFor();
+    await page.locator('[data-testid="snack-bar"]').filter({ hasText: '已收货（已生成待入库单）' }).waitFor();
+    const bars = await page.evaluate(() => (window as unknown as { __bars: [string, number][] }).__bars);
+    expect(bars.map(([t]) => t)).toEqual(['没有权限，请联系管理员授权', '已收货（已生成待入库单）']);
+    expect(bars[1][1] - bars[0][1]).toBeGreaterThan(3500);
+    await ask.getByRole('button', { name: '稍后处理' }).click();
+    await top(page).getByText('进货单列表').waitFor();
+
+    // Received, and nothing paid.
+    const order = orders().find((o) => o.orderNo === no)!;
+    expect(order).toMatchObject({ orderType: 1, supplierOrderNo: 'SO-PAY-1' });
+    expect(Number(order.paidAmount ?? 0)).toBe(0);
+    expect(store().list('payments')).toHaveLength(paymentsBefore);
+    expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });
 

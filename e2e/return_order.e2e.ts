@@ -326,6 +326,26 @@ describe('customer returns', () => {
     expect(h.requests('/wms/printConfig/active').at(-1)!.query).toMatchObject({ orderType: '7' });
   });
 
+  it('a 确认退货 whose answer was lost is looked up: the page says the return now awaits its goods, and its card no longer offers it', async () => {
+    await h.standIn.reset();
+    const page = await returnsList();
+    const draft = store().list('returnOrders').find((r) => Number(r.orderStatus) === 0 && todayOf(r))!;
+    const no = String(draft.returnNo);
+    await top(page).getByPlaceholder(/搜索退货单/).fill(no);
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    const card = top(page).locator(`[aria-label="${no}"]`);
+    // The stand-in confirms it, and the answer is lost on the way back.
+    h.fault({ match: '/wms/returnOrder/confirm', method: 'POST', fault: 'answerLost' });
+    await card.getByRole('button', { name: '确认退货' }).click();
+    await page.getByRole('dialog', { name: '确认退货' }).getByRole('button', { name: '确认退货' }).click();
+    await page.getByText('网络连接失败，经核对该退货单现为「待收货」').waitFor();
+    expect(Number(draft.orderStatus)).toBe(1);
+    // The list loads again: the card shows what the server holds.
+    await card.getByRole('button', { name: '发起收货' }).waitFor();
+    expect(await card.getByRole('button', { name: '确认退货' }).count()).toBe(0);
+    expect(h.requests('/wms/returnOrder/confirm')).toHaveLength(1);
+  });
+
   it('applies again for a rejected refund, only once a method is chosen', async () => {
     const rejected = store()
       .list('returnOrders')

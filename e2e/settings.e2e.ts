@@ -35,6 +35,17 @@ describe('the profile settings actions', () => {
     await expect.poll(() => cacheEntries(page), { timeout: 5000 }).toBeGreaterThanOrEqual(6);
   });
 
+  it('岚石助手 tapped twice opens one dialog, and one 完成 closes it', async () => {
+    const page = await profilePage();
+    await page.getByTestId('profile-actions').getByRole('button', { name: '岚石助手' }).dblclick();
+    const dialog = page.getByTestId('pet-settings-dialog');
+    await dialog.waitFor();
+    // the second tap asked for it while it opened: still one dialog once both taps are handled
+    await page.getByRole('button', { name: '完成' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.locator('.adm-dialog').count()).toBe(0);
+  });
+
   it('检查更新 shows the update dialog, and 立即更新 hands the package over', async () => {
     h.standIn.state.store.kv.set('updateCase', 'optional');
     const page = await profilePage();

@@ -40,6 +40,17 @@ describe('stand-in server', () => {
     expect(sms.code).toMatch(/^\d{6}$/);
   });
 
+  it('refuses a request with a message of its own, or handles it and cuts the answer', async () => {
+    const sms = async (phone: string) => (await fetch(`${s.url}/__control/sms?phone=${phone}`)).json();
+    await fetch(`${s.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ match: '/captchaSms', fault: 'refuse', code: 403, msg: '没有权限，请联系管理员授权' }) });
+    expect(await (await api('/captchaSms?phonenumber=13800000002')).json()).toEqual({ code: 403, msg: '没有权限，请联系管理员授权' });
+    expect((await sms('13800000002')).code).toBeFalsy();
+    await fetch(`${s.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ match: '/captchaSms', fault: 'answerLost' }) });
+    await expect(api('/captchaSms?phonenumber=13800000003')).rejects.toThrow();
+    // handled all the same: the code was made
+    expect((await sms('13800000003')).code).toMatch(/^\d{6}$/);
+  });
+
   it('refuses a body over a few megabytes with 413', async () => {
     const r = await api('/appLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'x'.repeat(6 * 1024 * 1024) });
     expect(r.status).toBe(413);

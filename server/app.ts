@@ -11,7 +11,11 @@ import { now, setClock, type ClockSetting } from './clock.ts';
 
 export const API_PREFIX = '/prod-api';
 
-export type FaultKind = 'delay' | 'status500' | 'notJson' | 'authFail' | 'kickedOut' | 'bigInt' | 'drop';
+/**
+ * `refuse`: a refusal in the envelope (`msg`, `code`), the store untouched; `answerLost`: the request
+ * is handled and stored, then the connection is cut before the answer.
+ */
+export type FaultKind = 'delay' | 'status500' | 'notJson' | 'authFail' | 'kickedOut' | 'bigInt' | 'drop' | 'refuse' | 'answerLost';
 
 export interface Fault {
   /** Path prefix below "/prod-api" that the fault applies to. */
@@ -25,6 +29,9 @@ export interface Fault {
   query?: Record<string, string>;
   /** A delay that lasts until this settles instead: a test releases it once it has seen the wait. */
   until?: Promise<unknown>;
+  /** The message and code of a `refuse` (default "操作失败", 500). */
+  msg?: string;
+  code?: number;
 }
 
 export interface LoggedRequest {
@@ -260,8 +267,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         case 'drop':
           req.socket.destroy();
           return;
+        case 'refuse':
+          return sendJson(res, 200, fail(fault.msg ?? '操作失败', fault.code ?? 500));
+        case 'answerLost':
+          break;
       }
     }
+    const loseAnswer = fault?.fault === 'answerLost';
 
     const found = router.match(method, path);
     if (!found) return sendJson(res, 200, fail(`请求地址不存在: ${path}`, 404));
@@ -300,6 +312,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     };
     try {
       const result = await found.route.handler(ctx);
+      if (loseAnswer) {
+        req.socket.destroy();
+        return;
+      }
       if (result === handled) return;
       sendJson(res, 200, result, req.headers.host);
     } catch (e) {

@@ -16,13 +16,27 @@ export interface PagedListOptions {
   /** How the answer holds its rows (default: a list, or "rows" and "total"). */
   list?: ListAnswerOptions;
   /** Whether a further page exists after this answer; default: the page held rows and the total is not reached. */
-  hasMore?: (page: { pageRows: readonly JsonMap[]; rows: readonly JsonMap[]; total: number; pageSize: number }) => boolean;
+  hasMore?: (page: PageAnswer) => boolean;
   /** Rows shown before any answer (a kept first page): the list starts as if page 1 had been answered. */
   initialRows?: readonly JsonMap[];
   /** The server's total for the kept first page; default its row count. */
   initialTotal?: number;
   /** Told of every page whose answer is kept. */
   onPage?: (pageNum: number, pageRows: JsonMap[]) => void;
+}
+
+/** What a next-page rule reads of an answered page. */
+export interface PageAnswer {
+  /** The rows of this page, and of every page so far. */
+  pageRows: readonly JsonMap[];
+  rows: readonly JsonMap[];
+  /** The answer's "total" when given, else the rows it held. */
+  total: number;
+  pageSize: number;
+  /** The page answered, from 1. */
+  pageNum: number;
+  /** The answer's data as it came (a list, a map with "rows" and "total" …). */
+  data: unknown;
 }
 
 export interface PagedList {
@@ -136,7 +150,7 @@ export function usePagedList(loader: PageLoader, options: PagedListOptions = {})
         const rows = page === 1 ? pageRows : [...rowsRef.current, ...pageRows];
         rowsRef.current = rows;
         pageRef.current = page;
-        const hasMore = (opts.hasMore ?? moreByTotal)({ pageRows, rows, total, pageSize });
+        const hasMore = (opts.hasMore ?? moreByTotal)({ pageRows, rows, total, pageSize, pageNum: page, data: r.data });
         setState((s) => ({ rows, total, pageNum: page, hasMore, loading: false, refreshing: false, loaded: true, error: null, failedPage: 0, generation: s.generation }));
         opts.onPage?.(page, pageRows);
         return true;

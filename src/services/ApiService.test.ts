@@ -166,6 +166,32 @@ describe('the cache road', () => {
     expect(CacheService.get('/wms/late')).toBeNull();
   });
 
+  it.each([
+    ['its answer never came', new TimeoutError(), 0],
+    ['the connection was cut after it left', new TypeError('Failed to fetch'), 0],
+    ['the server refused it', json({ code: 500, msg: '往来单位编号已存在' }), 1],
+  ])('a write that may have been stored makes its prefixes stale as a success would: %s', async (_n, answer, kept) => {
+    installFakeHttp({ 'POST /wms/merchant': answer });
+    await CacheService.set('/wms/merchant/list', { rows: [] }, { merchantType: '1' }, 600);
+    const events: string[] = [];
+    const off = CacheEventBus.instance.stream((e: CacheRefreshEvent) => events.push(e.prefix));
+    await ApiService.post('/wms/merchant', { body: {}, cacheInvalidatePrefixes: ['/wms/merchant/list'] });
+    expect(CacheService.stats().total).toBe(kept);
+    if (kept === 0) await vi.waitFor(() => expect(events).toEqual(['/wms/merchant/list']), { timeout: 10_000 });
+    off();
+  });
+
+  it('a write the device never sent, being offline, makes nothing stale', async () => {
+    const http = installFakeHttp();
+    const net = new FakeNetwork();
+    Network.use(net);
+    net.set(false);
+    await CacheService.set('/wms/merchant/list', { rows: [] }, undefined, 600);
+    expect((await ApiService.post('/wms/merchant', { body: {}, cacheInvalidatePrefixes: ['/wms/merchant/list'] })).msg).toBe(NOT_SENT_MESSAGE);
+    expect(http.requests).toHaveLength(0);
+    expect(CacheService.stats().total).toBe(1);
+  });
+
   it('a successful write drops its prefixes, then announces them in order', async () => {
     installFakeHttp({ 'POST /w': json({ code: 200 }), 'POST /fail': json({ code: 500 }) });
     await CacheService.set('/wms/shipmentOrder/list', [1], { pageNum: '1' }, 60);

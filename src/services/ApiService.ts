@@ -153,6 +153,9 @@ export class ApiService {
     try {
       r = decode(await sendWithTimeout({ method, url, headers: headers(), body }, TIMEOUT_MS));
     } catch (e) {
+      // Sent, and no answer came: the server may have stored it, so what it changes is read again,
+      // as after a success. (A refusal answered changes nothing; an offline write never left.)
+      if (prefixes && prefixes.length > 0) await ApiService.invalidateCaches(prefixes);
       return ApiResponse.failure(transportMessage(e));
     }
     if (r.success && prefixes && prefixes.length > 0) await ApiService.invalidateCaches(prefixes);

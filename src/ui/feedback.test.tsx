@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, Navigator } from './Navigator';
 import { showSnackBar, showProgress, hideProgress } from '../widgets/SnackBar';
 import { BubbleTip } from './BubbleTip';
-import { clearFeedback } from './feedback';
+import { clearFeedback, showFeedback } from './feedback';
 import { confirmDialog } from '../widgets/confirmDialog';
 import { Dialog } from 'antd-mobile';
 
@@ -51,6 +51,27 @@ describe('the one feedback component', () => {
     act(() => hideProgress());
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(bar()).not.toBeNull();
+  });
+
+  it('a bar that waits for the shown one comes once that has gone, in the order they came', () => {
+    vi.useFakeTimers();
+    try {
+      act(() => void showFeedback('没有权限，请联系管理员授权', { place: 'bar', tone: 'error', durationMs: 4000 }));
+      act(() => void showFeedback('已提交', { place: 'bar', tone: 'success', afterShown: true }));
+      act(() => void showFeedback('已收货', { place: 'bar', tone: 'success', afterShown: true }));
+      act(() => void vi.advanceTimersByTime(3900));
+      expect(bar()!.textContent).toBe('没有权限，请联系管理员授权');
+      act(() => void vi.advanceTimersByTime(200));
+      expect(bar()!.textContent).toBe('已提交');
+      act(() => void vi.advanceTimersByTime(2100));
+      expect(bar()!.textContent).toBe('已收货');
+      act(() => clearFeedback('bar'));
+      // with no bar shown it comes at once
+      act(() => void showFeedback('已作废', { place: 'bar', afterShown: true }));
+      expect(bar()!.textContent).toBe('已作废');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a persistent bar closes with its 44 px action', () => {

@@ -25,6 +25,11 @@ export interface FeedbackOptions {
   content?: ReactNode;
   /** A snack bar that carries its tone's sign before the text. */
   sign?: boolean;
+  /**
+   * A snack bar that waits while another is shown, and comes once that one has gone (its own time
+   * or a tap), so a failure said just before it is read whole.
+   */
+  afterShown?: boolean;
 }
 
 /** Length of the entrance and of the exit animation. */
@@ -51,6 +56,8 @@ export interface Entry {
 }
 
 let entries: readonly Entry[] = [];
+/** Snack bars waiting for the one shown to go (`afterShown`), in the order they came. */
+let waiting: { id: number; message: string | null | undefined; opts: FeedbackOptions }[] = [];
 const listeners = new Set<() => void>();
 let nextId = 1;
 let host: HTMLDivElement | null = null;
@@ -70,6 +77,14 @@ function removeEntry(id: number) {
   clearTimeout(e.timer);
   e.stopBack?.();
   publish(entries.filter((x) => x.id !== id));
+  if (e.place === 'bar') showWaiting();
+}
+
+/** The next waiting snack bar, once no bar is shown. */
+function showWaiting() {
+  if (entries.some((x) => x.place === 'bar')) return;
+  const next = waiting.shift();
+  if (next) present(next.id, next.message, next.opts);
 }
 
 /** Closes one message: at once while it enters, else after its exit. */
@@ -200,6 +215,17 @@ export function showFeedback(message: string | null | undefined, opts: FeedbackO
     }
   }
   const id = nextId++;
+  if (place === 'bar' && opts.afterShown && (entries.some((e) => e.place === 'bar') || waiting.length > 0)) {
+    waiting.push({ id, message, opts });
+    return id;
+  }
+  present(id, message, opts);
+  return id;
+}
+
+function present(id: number, message: string | null | undefined, opts: FeedbackOptions): void {
+  const place = opts.place ?? 'middle';
+  const tone = opts.tone ?? 'info';
   const persistent = !!opts.persistent || place === 'progress';
   const replaced = place === 'bar' || place === 'progress' ? entries.filter((e) => e.place === place) : [];
   for (const e of replaced) e.stopBack?.();
@@ -225,11 +251,11 @@ export function showFeedback(message: string | null | undefined, opts: FeedbackO
     if (e && e.phase === 'entering') setPhase(id, 'shown');
   }, FEEDBACK_ANIM_MS);
   if (!persistent) endLater(entry, opts.durationMs);
-  return id;
 }
 
 /** Closes every message of a place (or all), at once. */
 export function clearFeedback(place?: FeedbackPlace): void {
+  if (!place || place === 'bar') waiting = [];
   const gone = entries.filter((e) => !place || e.place === place);
   for (const e of gone) {
     clearTimeout(e.timer);

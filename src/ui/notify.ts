@@ -26,6 +26,8 @@ export interface NotifyOptions {
   color?: string;
   /** The page's own look of its snack bars; `durationMs` and `color` given here win over it. */
   look?: MessageLook;
+  /** A snack bar that comes once the bar shown now has gone, so a failure said just before is read whole. */
+  afterShown?: boolean;
 }
 
 /** A snack bar stays this long unless the page names another duration. */
@@ -35,7 +37,7 @@ export const SNACK_MS = 4000;
  * Shows one message: a snack bar in its tone's colour (warnings orange, success green, failures red,
  * info blue, plain dark), or a floating tip.
  */
-export function notify(text: string, { channel = 'tip', tone = 'warning', durationMs, position, color, look }: NotifyOptions = {}): void {
+export function notify(text: string, { channel = 'tip', tone = 'warning', durationMs, position, color, look, afterShown }: NotifyOptions = {}): void {
   if (channel === 'snack') {
     const plain = tone === 'plain';
     const own = look?.[tone];
@@ -45,6 +47,7 @@ export function notify(text: string, { channel = 'tip', tone = 'warning', durati
       durationMs: durationMs ?? own?.durationMs ?? SNACK_MS,
       color: color ?? own?.color ?? (plain ? 'var(--tarvo-snack-plain)' : undefined),
       sign: own?.sign,
+      afterShown,
     });
     return;
   }

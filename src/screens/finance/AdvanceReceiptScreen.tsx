@@ -1,6 +1,6 @@
 
 import { useMemo } from 'react';
-import { openPage, PartyFilterField, useAction, useStableCallback } from '../../document';
+import { openPage, PartyFilterField, useAction, useLookUp, useStableCallback } from '../../document';
 import { FinanceListPage, useFinanceList } from './parts/FinanceListPage';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
@@ -13,7 +13,7 @@ import { listStats } from './receiptBillModel';
 import { fmtAmountShort, ADVANCE_VOID_QUESTION, advNo } from './advanceModel';
 import { AdvanceCard, editRemark, showAppendSheet, type AdvanceAct } from './parts/AdvanceCard';
 import fin from './parts/finance.module.css';
-import { initialAdvanceFilters, loadAdvancePage, resetAdvances, searchAdvances, voidAdvance } from './advanceListModel';
+import { advancesMore, initialAdvanceFilters, loadAdvancePage, resetAdvances, searchAdvances, voidAdvance, voidLookUp } from './advanceListModel';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 
 const SEGMENTS = [
@@ -33,7 +33,7 @@ const SOURCE_FILTERS = [
   { value: 2, label: '手工录入' },
 ];
 
-const ADVANCE_LIST = { initial: initialAdvanceFilters, search: searchAdvances, reset: resetAdvances, loadPage: loadAdvancePage };
+const ADVANCE_LIST = { initial: initialAdvanceFilters, search: searchAdvances, reset: resetAdvances, loadPage: loadAdvancePage, hasMore: advancesMore };
 
 export function AdvanceReceiptScreen() {
   const list = useFinanceList(ADVANCE_LIST);
@@ -44,6 +44,7 @@ export function AdvanceReceiptScreen() {
 
   const create = () => void openPage('advanceCreate').then(reload);
   const action = useAction();
+  const lookUpRun = useLookUp(action);
 
   // Every card's buttons: the pages and sheets they open reload the list when they end.
   const onAct = useStableCallback((what: AdvanceAct, adv: JsonMap) => {
@@ -55,11 +56,8 @@ export function AdvanceReceiptScreen() {
       case 'append':
         return void showAppendSheet(id, remaining).then((done) => done === true && reload());
       case 'void':
-        return void action.run({
-          confirm: () => confirmDialog(ADVANCE_VOID_QUESTION),
-          call: () => voidAdvance(id),
-          onSuccess: reload,
-        });
+        // A void whose answer never came: the advance is read again and said, and the list loads again.
+        return void lookUpRun({ confirm: () => confirmDialog(ADVANCE_VOID_QUESTION), call: () => voidAdvance(id), onSuccess: reload }, voidLookUp(id, reload));
       case 'remark':
         return void editRemark(asStr(adv.remark)).then((text) => {
           if (text === null) return;

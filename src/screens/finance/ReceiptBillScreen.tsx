@@ -12,7 +12,7 @@ import { fmtAmount, amt, billMethod, listStats, methodLabel, RECEIPT_QUESTIONS, 
 import { customerOf, ReceiptCard, type ReceiptAct } from './parts/ReceiptCard';
 import { showRefundSheet, showReverseConfirm } from './parts/financeSheets';
 import fin from './parts/finance.module.css';
-import { initialReceiptFilters, loadReceiptPage, resetReceipts, searchReceipts } from './receiptListModel';
+import { initialReceiptFilters, loadReceiptPage, receiptBillsMore, resetReceipts, searchReceipts } from './receiptListModel';
 
 const SEGMENTS = [
   { value: 0, label: '全部', status: null },
@@ -34,7 +34,7 @@ const METHOD_FILTERS = [
   { value: 5, label: '其他' },
 ];
 
-const RECEIPT_LIST = { initial: initialReceiptFilters, search: searchReceipts, reset: resetReceipts, loadPage: loadReceiptPage };
+const RECEIPT_LIST = { initial: initialReceiptFilters, search: searchReceipts, reset: resetReceipts, loadPage: loadReceiptPage, hasMore: receiptBillsMore };
 
 export function ReceiptBillScreen() {
   const list = useFinanceList(RECEIPT_LIST);

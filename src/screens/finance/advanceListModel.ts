@@ -1,5 +1,6 @@
 // The advance receipt list: its filters, the query of a page, and the void of a card.
-import { firstPagedQuery, nextPagedQuery, type PagedQueryBase, type Party } from '../../document';
+import { firstPagedQuery, fromResponse, mayHaveArrived, moreWhilePagesFull, nextPagedQuery, readDocument, type LookUp, type PagedQueryBase, type Party } from '../../document';
+import { advStatus, advStatusLabel } from './advanceModel';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { dayText } from '../../utils/dates';
@@ -59,10 +60,22 @@ export const advanceListQuery = (q: AdvanceQuery, pageNum: number) => ({
   endTime: dayText(q.end),
 });
 
+/** The advance list's next-page rule: another page is asked for after every page of at least 20 rows, whatever the total says. */
+export const advancesMore = moreWhilePagesFull;
+
 export const loadAdvancePage = (q: AdvanceQuery, pageNum: number): Promise<ApiResponse> => InventoryService.listAdvanceReceipt(advanceListQuery(q, pageNum));
 
-/** The void of an advance; a refusal names what failed. */
+/** The void of an advance; a refusal names what failed, a send that got no answer stays one (it may have arrived). */
 export async function voidAdvance(id: string): Promise<ApiResponse> {
   const r = await InventoryService.voidAdvanceReceipt(id);
-  return r.success ? r : ApiResponse.failure(`作废失败：${r.msgOr('作废失败')}`);
+  return r.success || mayHaveArrived(r) ? r : ApiResponse.failure(`作废失败：${r.msgOr('作废失败')}`);
 }
+
+/** The look-up of a void whose answer never came: the advance read again, voided or not, and what it now is. */
+export const voidLookUp = (id: string, onLookedUp: () => void): LookUp => ({
+  key: `void:${id}`,
+  read: async () => fromResponse(await InventoryService.getAdvanceReceipt(id), readDocument),
+  done: (d) => advStatus(d) === -1,
+  now: (d) => `该预收款单现为「${advStatusLabel(advStatus(d)) || '未知'}」`,
+  onLookedUp,
+});

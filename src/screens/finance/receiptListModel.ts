@@ -1,9 +1,10 @@
 // The receipt bill list: its filters, the query of a page, and the customers its filter and cards name.
-import { firstPagedQuery, nextPagedQuery, type PagedQueryBase, type Party } from '../../document';
+import { firstPagedQuery, nextPagedQuery, type PageAnswer, type PagedQueryBase, type Party } from '../../document';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
 import { dayText } from '../../utils/dates';
+import { asInt, isMap } from '../../utils/jsonRead';
 
 /** The query the list shows: the segment's status (99: refunds pending), the range, the panel's method and customer, the number. */
 export interface ReceiptQuery extends PagedQueryBase {
@@ -48,6 +49,13 @@ export const receiptListQuery = (q: ReceiptQuery, pageNum: number) => ({
   beginTime: dayText(q.start),
   endTime: dayText(q.end),
 });
+
+/**
+ * The bill list's next-page rule: an answer with "rows" and "total" has more while the pages asked
+ * (20 rows each) fall short of the total (0 when absent); a plain list is the whole list.
+ */
+export const receiptBillsMore = ({ data, pageNum, pageSize }: Pick<PageAnswer, 'data' | 'pageNum' | 'pageSize'>): boolean =>
+  isMap(data) && pageNum * pageSize < asInt(data.total);
 
 export const loadReceiptPage = (q: ReceiptQuery, pageNum: number): Promise<ApiResponse> => InventoryService.listReceiptBill(receiptListQuery(q, pageNum));
 

@@ -17,7 +17,6 @@ import { notify } from '../../ui/notify';
 import { token } from '../../ui/theme';
 import type { JsonMap } from '../../utils/json';
 import { asMap, asStr } from '../../utils/jsonRead';
-import { decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import { dayText } from '../../utils/dates';
 import { confirmDialog } from '../../widgets/confirmDialog';
@@ -26,6 +25,7 @@ import { showSupplierSelector } from '../../widgets/SupplierSelector';
 import { RobotPetManager } from '../../widgets/robot_pet/RobotPetManager';
 import {
   detailFields,
+  findSentReturn,
   findSentSupplier,
   loadHistoryPrices,
   loadPurchaseDetail,
@@ -37,13 +37,16 @@ import {
   pickedBizDate,
   quickProblem,
   reloadSuppliers,
+  RETURN_FOUND,
+  returnsOf,
+  returnUnsure,
   saveProblem,
   SUPPLIER_FOUND,
   supplierUnsure,
   uploadedUrl,
   type PurchaseForm,
 } from './purchaseEditModel';
-import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withBin, withHistoryPrice, type HeaderState } from './purchaseModel';
+import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, payOf, payProblem, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withBin, withHistoryPrice, type HeaderState } from './purchaseModel';
 import { usePurchaseForm, type PurchaseFormState } from './usePurchaseForm';
 import { showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './parts/purchaseDialogs';
 import { PurchaseEditBar, PurchaseEditBody, type LineHandlers } from './parts/PurchaseEditParts';
@@ -55,8 +58,11 @@ export interface PurchaseEditScreenArgs {
   quick?: boolean;
 }
 
-/** The editor's message bar at the bottom: green for information, red for an error (warnings orange). */
-const info = (text: string, tone: 'success' | 'warning' = 'success') => notify(text, { channel: 'snack', tone });
+/**
+ * The editor's message bar at the bottom: green for information, red for an error (warnings orange).
+ * `afterShown`: it waits for the bar on screen to go (a refused payment is read whole before 已提交).
+ */
+const info = (text: string, tone: 'success' | 'warning' = 'success', afterShown = false) => notify(text, { channel: 'snack', tone, afterShown });
 const error = (text: string) => notify(text, { channel: 'snack', tone: 'error' });
 /** The editor's writes report in its bar too, a refused check in green as its other information. */
 const BAR = { channel: 'snack', invalidTone: 'success' } as const;
@@ -284,6 +290,10 @@ function PurchaseEditor({ id, viewOnlyParam, quick, start, action }: EditorProps
 function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: ActionRunner }) {
   const { id, quick, now, whole, lines, patch, shown, payAmount, saveOutcome, quickOutcome, effectiveId, hasEffectiveId, records, mode, s, total } = form;
   const route = useRoute();
+  // A return from a receipt whose answer never came is looked for, before it is sent again, among the
+  // order's returns from that receipt that were not there before the send.
+  const returnSent = useRef({ receiptId: '', receiptNo: '', before: new Set<string>() as ReadonlySet<string> });
+  const returnOutcome = useUnknownOutcome({ numberOf: () => returnSent.current.receiptNo, find: findSentReturn(asStr(id), () => returnSent.current.before) });
 
   const header = (): HeaderState => ({
     merchantId: now().merchantId,
@@ -305,11 +315,14 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
     if (details) lines.reset(details);
   };
 
-  const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true): Promise<boolean> => {
+  /** A figure typed into 本次付款 that the parser refuses stops 确认订单 and 确认收货 before anything is sent. */
+  const unpayable = () => payProblem(payAmount.text, now().paymentMethod);
+
+  const saveBase = async (showMsg: boolean, orderStatus = -2, autoPop = true, pays = false): Promise<boolean> => {
     let created = false;
     return action.run({
       ...BAR,
-      validate: () => saveProblem(whole()),
+      validate: () => saveProblem(whole()) ?? (pays ? unpayable() : null),
       call: () => {
         // An order found after an unanswered save is updated, never made a second time.
         const known = hasEffectiveId() ? effectiveId() : saveOutcome.id;
@@ -331,18 +344,23 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
     });
   };
 
-  /** Pays what the panel holds, when a method is chosen and the amount is above 0. */
-  const payIfFilled = async () => {
-    const amount = decOrNull(payAmount.text);
-    const method = now().paymentMethod;
-    if (method === null || amount === null || !amount.gt(0)) return;
+  /**
+   * Pays what the panel holds, when a method is chosen and the amount is above 0. Resolves false when
+   * the payment was refused or failed: its message is then on screen, and what follows waits for it.
+   */
+  const payIfFilled = async (): Promise<boolean> => {
+    const pay = payOf(payAmount.text, now().paymentMethod);
+    if (pay === null) return true;
     // A create answer without an id leaves nothing to pay against.
-    if (!hasEffectiveId()) return error('记录失败');
-    await action.run({
+    if (!hasEffectiveId()) {
+      error('记录失败');
+      return false;
+    }
+    return action.run({
       ...BAR,
       call: () =>
         InventoryService.createPayment(
-          paymentBody({ merchantId: now().merchantId ?? '', amount: amount.toNumber(), bizDate: now().bizDate, now: new Date(), methodName: methodNameOf(method), orderId: effectiveId() }),
+          paymentBody({ merchantId: now().merchantId ?? '', amount: pay.amount, bizDate: now().bizDate, now: new Date(), methodName: methodNameOf(pay.method), orderId: effectiveId() }),
         ),
       failText: '记录失败',
       thrownText: (e) => `支付异常: ${thrown(e)}`,
@@ -350,20 +368,21 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
     });
   };
 
+  // The order is confirmed whether the payment went through or not; a refused one is said first.
   const saveAndSubmit = async () => {
-    if (!(await saveBase(false, 0, false)) || !shown()) return;
-    await payIfFilled();
+    if (!(await saveBase(false, 0, false, true)) || !shown()) return;
+    const paid = await payIfFilled();
     if (!shown()) return;
-    info('已提交');
+    info('已提交', 'success', !paid);
     route.pop(CHANGED);
   };
 
   /** After a quick purchase of a shared tenant: the receipt it left waiting, opened when the user wants it now. */
-  const offerReceipt = async () => {
+  const offerReceipt = async (afterRefusal: boolean) => {
     const saved = now().savedOrderId;
     const receiptId = present(saved) && asStr(saved) !== '' ? await openReceiptIdOf(asStr(saved)) : '';
     if (!shown()) return false;
-    info('已收货（已生成待入库单）');
+    info('已收货（已生成待入库单）', 'success', afterRefusal);
     if (receiptId === '') return true;
     const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
     if (!go || !shown()) return true;
@@ -375,7 +394,7 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
     let newId: unknown = null;
     const ok = await action.run({
       ...BAR,
-      validate: () => quickProblem(whole()),
+      validate: () => quickProblem(whole()) ?? unpayable(),
       // A quick purchase found after an unanswered send has made its order and receipt: it is not sent again.
       call: async () =>
         quickOutcome.id !== null ? ApiResponse.ok({ id: quickOutcome.id }) : InventoryService.quickReceipt(quickBody(header(), id === null ? now().orderNo : '')),
@@ -388,12 +407,14 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
       },
     });
     if (!ok || !shown()) return;
+    // The goods are received whether the payment went through or not; a refused one is said first.
+    let paid = true;
     if (present(newId)) {
-      await payIfFilled();
+      paid = await payIfFilled();
       if (!shown()) return;
     }
-    if (PermissionService.instance.tenantType === 5) info('已收货，已完成入库');
-    else if (!(await offerReceipt())) return;
+    if (PermissionService.instance.tenantType === 5) info('已收货，已完成入库', 'success', !paid);
+    else if (!(await offerReceipt(!paid))) return;
     route.pop(CHANGED);
   };
 
@@ -410,18 +431,28 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
   const returnFromOrder = async () => {
     if (id === null) return;
     try {
-      const receipts = await loadReturnableReceipts(id);
-      if (!shown()) return;
-      if (!receipts.ok) return BubbleTip.show(receipts.msg, { type: receipts.tone === 'error' ? BubbleTipType.error : BubbleTipType.warning });
-      const chosen = await showSelectReceiptDialog(receipts.value);
-      if (!chosen || !shown()) return;
+      // After a return whose answer never came, 退货 sends that one again, once the server was asked
+      // whether it made it: found, it is opened; not found, it is made now.
+      if (!returnOutcome.unsure) {
+        const receipts = await loadReturnableReceipts(id);
+        if (!shown()) return;
+        if (!receipts.ok) return BubbleTip.show(receipts.msg, { type: receipts.tone === 'error' ? BubbleTipType.error : BubbleTipType.warning });
+        const chosen = await showSelectReceiptDialog(receipts.value);
+        if (!chosen || !shown()) return;
+        returnSent.current = { receiptId: asStr(chosen.id), receiptNo: asStr(chosen.orderNo), before: idsOf(returnsOf(records.value?.records)) };
+      }
       let made: JsonMap = {};
       const ok = await action.run({
-        call: () => makeReturnShipment(asStr(chosen.id)),
+        unknown: returnOutcome,
+        unknownText: returnUnsure,
+        foundText: RETURN_FOUND,
+        call: () => (returnOutcome.id !== null ? InventoryService.getShipmentDetail(returnOutcome.id) : makeReturnShipment(returnSent.current.receiptId)),
         failText: '创建退货单失败',
         thrownText: (e) => `操作失败：${thrown(e)}`,
         onSuccess: (res) => {
           made = asMap(res.data);
+          // The next return is another one.
+          returnOutcome.reset();
         },
       });
       if (!ok || !shown()) return;

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
@@ -7,6 +7,7 @@ import { PermissionService } from '../../services/PermissionService';
 import { installFakeHttp, json, type Reply } from '../../test/fakeHttp';
 import { stubRoutes } from '../../test/argsPage';
 import { BubbleTip } from '../../ui/BubbleTip';
+import { clearFeedback } from '../../ui/feedback';
 import { appNavigatorKey, Navigator, useRoute } from '../../ui/Navigator';
 import type { ProductSkuSelectorProps } from '../../widgets/product_picker/types';
 import PurchaseEditScreen from './PurchaseEditScreen';
@@ -37,8 +38,10 @@ beforeEach(async () => {
   PermissionService.instance.tenantType = 1;
 });
 afterEach(() => {
+  vi.useRealTimers();
   Http.use(null);
   BubbleTip.clear();
+  act(() => clearFeedback());
   PermissionService.instance.tenantType = null;
 });
 
@@ -108,5 +111,58 @@ describe('a quick purchase whose answer never came', () => {
     await screen.findByText('无法确认单据是否已保存，请检查网络后重试');
     expect(quickSends(http)).toHaveLength(1);
     expect(screen.getByTestId('doc-unsure')).toBeTruthy();
+  });
+});
+
+const bar = () => document.querySelector<HTMLElement>('[data-testid="snack-bar"]');
+
+/** A new order with a supplier, one line, 现金 and the amount typed. */
+async function filled(amount: string) {
+  render(<Navigator ref={appNavigatorKey} home={<div>进货订单列表</div>} />);
+  act(() => void appNavigatorKey.current!.push(<PurchaseEditScreen />));
+  await screen.findByText(NO);
+  fireEvent.click(screen.getByRole('button', { name: /请选择供应商/ }));
+  fireEvent.click(await screen.findByText('甲供应'));
+  fireEvent.click(screen.getByRole('button', { name: /添加商品/ }));
+  await screen.findByText('青花瓷盘');
+  fireEvent.click(screen.getByTestId('spp-method'));
+  fireEvent.click(await screen.findByText('现金'));
+  await waitFor(() => expect(screen.getByTestId('spp-method-label').textContent).toBe('现金'));
+  fireEvent.change(screen.getByLabelText('本次付款'), { target: { value: amount } });
+}
+
+const sent = (http: ReturnType<typeof installFakeHttp>, key: string) => http.requests.filter((r) => `${r.method} ${r.path}` === key);
+
+describe('确认订单 with a payment', () => {
+  it('a refused payment is said in the bar and stays its time; 已提交 comes after it, and the order stays confirmed', async () => {
+    const http = serve({ 'POST /wms/purchaseOrder': ok({ id: ORDER }), 'POST /wms/payment': json({ code: 403, msg: '没有权限，请联系管理员授权' }) });
+    // the bars' timers run on the test's clock, so their time takes none
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    await filled('18');
+    fireEvent.click(screen.getByRole('button', { name: '确认订单' }));
+    // The editor closes on the list, the refusal on screen.
+    await waitFor(() => expect(appNavigatorKey.current!.depth()).toBe(1));
+    expect(sent(http, 'POST /wms/payment')).toHaveLength(1);
+    expect(JSON.parse(String(sent(http, 'POST /wms/purchaseOrder')[0].body))).toMatchObject({ orderStatus: 0 });
+    await waitFor(() => expect(bar()?.textContent).toBe('没有权限，请联系管理员授权'));
+    expect(bar()!.dataset.tone).toBe('error');
+    // 已提交 waits for the refusal's bar to go, then follows it.
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(bar()!.textContent).toBe('没有权限，请联系管理员授权');
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(bar()!.textContent).toBe('已提交');
+  });
+
+  it.each([
+    ['too many decimals', '12.345', '本次付款最多12位整数、2位小数'],
+    ['two points', '1.2.3', '请输入有效的本次付款'],
+  ])('an amount the parser refuses (%s) stops it before anything is sent', async (_n, amount, message) => {
+    const http = serve({ 'POST /wms/purchaseOrder': ok({ id: ORDER }) });
+    await filled(amount);
+    fireEvent.click(screen.getByRole('button', { name: '确认订单' }));
+    await waitFor(() => expect(bar()?.textContent).toBe(message));
+    expect(sent(http, 'POST /wms/purchaseOrder')).toHaveLength(0);
+    expect(sent(http, 'POST /wms/payment')).toHaveLength(0);
+    expect(screen.getByLabelText('本次付款')).toHaveValue(amount);
   });
 });

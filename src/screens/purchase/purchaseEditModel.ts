@@ -13,7 +13,7 @@ import { PLAIN_LIST, ROWS_OR_DATA_LIST, readList } from '../../services/domain/l
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
+import { asList, asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import { lineInputError, lineTexts, loadedLine, PRICE, QTY, toNum, type TypedField } from './purchaseModel';
@@ -355,6 +355,24 @@ export function pickedBizDate(picked: string, now: Date): { ok: true; day: Date 
   return { ok: true, day };
 }
 
+
+/** The order's returns to its supplier as its records name them (each with the receipt it came from). */
+export const returnsOf = (records: JsonMap | null | undefined): JsonMap[] => asList(records?.returnShipments).filter(isMap);
+
+/**
+ * After a return made from a receipt got no answer: the order's return from that receipt (by its
+ * number, the mark the send carried) that was not among its returns before the send (`before`).
+ */
+export function findSentReturn(orderId: string, before: () => ReadonlySet<string>): (sent: SentMark) => Promise<Loaded<string | null>> {
+  return findNewRow({
+    rows: async () => fromResponse(await InventoryService.getPurchaseRecords(orderId), (d) => (isMap(d) ? returnsOf(d) : null)),
+    matches: (row, receiptNo) => asStr(row.sourceReceiptNo) === receiptNo,
+    before,
+  });
+}
+
+export const returnUnsure = (msg: string) => `${msg || '请求失败'}，退货单可能已创建，再次退货前将先核对`;
+export const RETURN_FOUND = '该退货单已创建，未再次提交';
 
 /** A return made by the server from a receipt of the order; an answer without the new return is a failure. */
 export async function makeReturnShipment(receiptId: string): Promise<ApiResponse> {

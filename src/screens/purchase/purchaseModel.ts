@@ -55,9 +55,27 @@ export function paymentDate(bizDate: Date, now: Date): string {
   );
 }
 
+/** The amount typed into 本次付款, through the one parser: money of two decimals at most, never negative. */
+export const payFigure = (text: string) => parseAmount(text, { field: '本次付款' });
+
+/** What stops 确认订单 / 确认收货 from paying: a method chosen and an amount the parser refuses; null: nothing. */
+export function payProblem(text: string, method: number | null): string | null {
+  if (method === null) return null;
+  const fig = payFigure(text);
+  return fig.ok ? null : fig.message;
+}
+
+/** The payment the panel holds: an amount above 0 with a method chosen; null: nothing to pay. */
+export function payOf(text: string, method: number | null): { amount: Decimal; method: number } | null {
+  const fig = payFigure(text);
+  if (method === null || !fig.ok || fig.value === null || !fig.value.gt(0)) return null;
+  return { amount: fig.value, method };
+}
+
 export function paymentBody(o: {
   merchantId: string;
-  amount: number;
+  /** Exact as typed. */
+  amount: Decimal | number;
   bizDate: Date;
   now: Date;
   methodName: string;

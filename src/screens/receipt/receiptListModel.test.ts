@@ -48,4 +48,17 @@ describe('the void of a row', () => {
     const put = http.requests.find((q) => q.method === 'PUT');
     if (put) expect(JSON.parse(String(put.body))).toMatchObject({ id: ID, orderStatus: -1, details: [{ id: '1900000000000000042' }] });
   });
+
+  it.each([
+    ['neither the detail nor the row names a type or a merchant: both go out as null, in their place', {}, {}, null, null],
+    ['the detail wins over the row', { optType: 1, merchantId: '1900000000000000077' }, { optType: 2, merchantId: '1900000000000000078' }, 1, '1900000000000000077'],
+    ["the row's supplier stands in for a merchant", {}, { optType: 3, supplierId: '1900000000000000079' }, 3, '1900000000000000079'],
+  ])('%s', async (_n, detail, rowFields, optType, merchantId) => {
+    await freshCache();
+    const http = installFakeHttp({ [`/wms/receiptOrder/${ID}`]: json({ code: 200, data: { id: ID, ...detail, details: [] } }), '/wms/receiptOrder': json({ code: 200, msg: '操作成功' }) });
+    await voidFromList({ ...row, ...rowFields });
+    const sent = JSON.parse(String(http.requests.find((q) => q.method === 'PUT')!.body)) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['id', 'orderNo', 'warehouseId', 'optType', 'merchantId', 'remark', 'orderStatus', 'totalAmount', 'totalQuantity', 'details']);
+    expect(sent).toMatchObject({ optType, merchantId });
+  });
 });

@@ -179,7 +179,10 @@ export const voidQuestion = (row: JsonMap) => ({
   confirmDanger: true,
 });
 
-/** The whole-record update that voids a receipt, built from its detail. */
+/**
+ * The whole-record update that voids a receipt, built from its detail. "optType" and "merchantId" are
+ * always in their place, null when neither the detail nor the row has one.
+ */
 export function receiptVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
   const first = (...vs: unknown[]) => vs.find((v) => present(v));
   const wid = asStr(row.warehouseId ?? detail.warehouseId);
@@ -187,8 +190,8 @@ export function receiptVoidBody(row: JsonMap, detail: JsonMap): JsonMap {
     id: row.id ?? detail.id,
     orderNo: first(row.orderNo, detail.orderNo) ?? '',
     warehouseId: wid,
-    optType: first(detail.optType, row.optType),
-    merchantId: first(detail.merchantId, row.merchantId, row.supplierId),
+    optType: first(detail.optType, row.optType) ?? null,
+    merchantId: first(detail.merchantId, row.merchantId, row.supplierId) ?? null,
     remark: first(row.remark, detail.remark) ?? '',
     orderStatus: -1,
     totalAmount: first(row.totalAmount, detail.totalAmount) ?? 0,

@@ -77,6 +77,7 @@ export default function ReturnOrderScreen() {
       console.debug('点击打印 退货单=', asStr(r.returnNo));
       return actions.print(id);
     }
+    // A change made, or one whose answer never came and whose return was read again: the list loads again.
     let changed = false;
     if (label === '取消') changed = await actions.cancel(r);
     if (label === '确认退货') changed = await actions.confirm(id);

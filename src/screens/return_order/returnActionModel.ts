@@ -9,11 +9,11 @@ import { buildLodopPrintHtml, LodopPrintService } from '../../services/print/lod
 import { buildPrintHtml, OrderType } from '../../services/print/printTemplateEngine';
 import { paperOf } from '../../services/domain/printPaper';
 import { DirectPrint } from '../../platform/printHtml';
-import { failed, type Loaded } from '../../document/load';
+import { absent, failed, type Loaded } from '../../document/load';
 import type { JsonMap } from '../../utils/json';
 import { asStr, isMap } from '../../utils/jsonRead';
 import { fmtAmt, fmtPrice } from '../../utils/numFormat';
-import { amountOf } from './returnOrderModel';
+import { amountOf, codeOf, orderStatusOf, orderStatusText, refundStatusLabel } from './returnOrderModel';
 
 export const DRAFT_CONFIRMED = '退货确认成功，请在列表页发起收货';
 
@@ -38,6 +38,27 @@ export async function loadReturnRecord(id: string, fallback: string): Promise<Lo
   if (!d.success) return failed(d, fallback);
   return { ok: true, value: isMap(d.data) ? d.data : null };
 }
+
+/** The return as the server holds it now, for a look-up after a change that got no answer. */
+export async function readReturn(id: string): Promise<Loaded<JsonMap>> {
+  const d = await loadReturnRecord(id, '加载退货单失败');
+  if (!d.ok) return d;
+  return d.value !== null ? { ok: true, value: d.value } : absent('加载退货单失败');
+}
+
+/** The list's changes of a return. */
+export type ReturnChange = 'confirm' | 'cancel' | 'reApply';
+
+/** Whether a change is on the return read again: confirmed (awaiting goods or later), cancelled, a refund applied for again. */
+export const RETURN_CHANGE_DONE: Readonly<Record<ReturnChange, (d: JsonMap) => boolean>> = {
+  confirm: (d) => orderStatusOf(d) >= 1,
+  cancel: (d) => orderStatusOf(d) === -1,
+  reApply: (d) => codeOf(d.refundStatus) !== null && codeOf(d.refundStatus) !== 3,
+};
+
+/** What the return read again now is, in the words of the change. */
+export const returnNow = (change: ReturnChange) => (d: JsonMap): string =>
+  change === 'reApply' ? `该退货单退款状态为「${refundStatusLabel(d, false)}」` : `该退货单现为「${orderStatusText(orderStatusOf(d))}」`;
 
 /** The figures the list's confirmation dialog shows, from the return's detail. */
 export function quickConfirmFigures(d: JsonMap): { amount: unknown; pieces: number; due: unknown } {

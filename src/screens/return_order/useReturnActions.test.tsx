@@ -59,6 +59,62 @@ describe('the list card actions', () => {
     expect(sent.map((r) => r.query.get('id'))).toEqual([ID]);
   });
 
+  describe('a change whose answer was lost', () => {
+    const lost = () => new TypeError('Failed to fetch');
+    const detail = (orderStatus: number) => json({ code: 200, data: { id: ID, returnNo: 'XT1', orderStatus } });
+
+    it('取消 reads the return at once, says what it now is, and the list loads again', async () => {
+      const http = installFakeHttp({ [`PUT /wms/returnOrder/cancel/${ID}`]: lost, [`/wms/returnOrder/detail/${ID}`]: detail(-1) });
+      render(<Navigator ref={appNavigatorKey} home={<ListPage />} />);
+      let done!: Promise<boolean>;
+      act(() => void (done = actions.cancel({ id: ID, returnNo: 'XT1' })));
+      fireEvent.click(await screen.findByRole('button', { name: '确认取消' }));
+      expect(await done).toBe(true);
+      expect(await screen.findByText('网络连接失败，经核对该退货单现为「已取消」')).toBeTruthy();
+      expect(sends(http, `/wms/returnOrder/detail/${ID}`)).toHaveLength(1);
+    });
+
+    it('确认退货 found still a draft: said, and the next tap reads first and sends nothing once it is confirmed', async () => {
+      const http = installFakeHttp({
+        'POST /wms/returnOrder/confirm': lost,
+        // the question's figures, the look-up, then the look-up of the second tap
+        [`/wms/returnOrder/detail/${ID}`]: [detail(0), detail(0), detail(1)],
+      });
+      render(<Navigator ref={appNavigatorKey} home={<ListPage />} />);
+      let done!: Promise<boolean>;
+      act(() => void (done = actions.confirm(ID)));
+      fireEvent.click((await screen.findAllByRole('button', { name: '确认退货' })).at(-1)!);
+      expect(await done).toBe(true);
+      expect(await screen.findByText('网络连接失败，经核对该退货单现为「草稿」')).toBeTruthy();
+      await settle(300);
+
+      let again!: Promise<boolean>;
+      act(() => void (again = actions.confirm(ID)));
+      expect(await again).toBe(true);
+      expect(await screen.findByText('上次操作已生效，该退货单现为「待收货」')).toBeTruthy();
+      expect(sends(http, '/wms/returnOrder/confirm')).toHaveLength(1);
+    });
+
+    it('a look-up that gets no answer either: the next tap asks again first and sends nothing while it cannot tell', async () => {
+      const http = installFakeHttp({ [`PUT /wms/returnOrder/reApplyRefund/${ID}`]: lost, [`/wms/returnOrder/detail/${ID}`]: lost });
+      render(<Navigator ref={appNavigatorKey} home={<ListPage />} />);
+      const row = { id: ID, returnNo: 'XT1', refundMethod: 2 };
+      let done!: Promise<boolean>;
+      act(() => void (done = actions.reApply(row)));
+      fireEvent.click(await screen.findByRole('button', { name: '确认申请' }));
+      expect(await done).toBe(true);
+      expect(await screen.findByText('网络连接失败，无法确认操作是否已生效，再次操作前将先核对')).toBeTruthy();
+      await settle(300);
+
+      let again!: Promise<boolean>;
+      act(() => void (again = actions.reApply(row)));
+      expect(await again).toBe(false);
+      expect(await screen.findByText('无法确认上次操作是否已生效，请检查网络后重试')).toBeTruthy();
+      expect(sends(http, `/wms/returnOrder/reApplyRefund/${ID}`)).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: '确认申请' })).toBeNull();
+    });
+  });
+
   it('取消 sends nothing when the question is turned down, and the id as text when it is consented', async () => {
     const http = installFakeHttp({ [`PUT /wms/returnOrder/cancel/${ID}`]: json({ code: 200, msg: 'ok' }) });
     render(<Navigator ref={appNavigatorKey} home={<ListPage />} />);

@@ -140,4 +140,19 @@ describe('showPetSettingsDialog', () => {
     fireEvent.click(screen.getByText('完成'));
     await act(() => done);
   });
+
+  it('asked again while open (a second tap on its row), it opens no second dialog: one "完成" closes it', async () => {
+    const first = showPetSettingsDialog();
+    const second = showPetSettingsDialog();
+    await screen.findByTestId('pet-settings-dialog');
+    await waitFor(() => expect(screen.getAllByTestId('pet-settings-dialog')).toHaveLength(1));
+    fireEvent.click(screen.getByText('完成'));
+    await act(() => Promise.all([first, second]));
+    await waitFor(() => expect(screen.queryByTestId('pet-settings-dialog')).toBeNull());
+    // closed, it opens again
+    const again = showPetSettingsDialog();
+    await screen.findByTestId('pet-settings-dialog');
+    fireEvent.click(screen.getByText('完成'));
+    await act(() => again);
+  });
 });

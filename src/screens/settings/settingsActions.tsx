@@ -111,8 +111,22 @@ function PetToggleItem({
   );
 }
 
-/** "岚石助手": the assistant's two switches, saved as soon as they change. */
+/** The 岚石助手 dialog while it is open. */
+let petDialog: Promise<void> | null = null;
+
+/**
+ * "岚石助手": the assistant's two switches, saved as soon as they change. Asked again while it is open
+ * (a second tap on its row before the first dialog stood), it opens no second dialog, so one 完成
+ * closes it.
+ */
 export function showPetSettingsDialog(): Promise<void> {
+  petDialog ??= openPetSettingsDialog().finally(() => {
+    petDialog = null;
+  });
+  return petDialog;
+}
+
+function openPetSettingsDialog(): Promise<void> {
   const pet = RobotPetManager.instance;
   return confirmDialog({
     title: (

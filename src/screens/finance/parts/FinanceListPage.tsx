@@ -7,6 +7,7 @@ import {
   PanelToggle,
   usePagedList,
   usePartyNames,
+  type PageAnswer,
   type PagedListState,
   type PagedQueryBase,
   type PagedQueryHeaderProps,
@@ -27,6 +28,8 @@ export interface FinanceListModel<F extends { query: Q }, Q extends PagedQueryBa
   /** 重置: the panel and status cleared. */
   reset: (f: F) => F;
   loadPage: (q: Q, pageNum: number) => Promise<ApiResponse>;
+  /** The list's own next-page rule. */
+  hasMore: (page: PageAnswer) => boolean;
 }
 
 /** The list's state: filters, panel, the page of the applied query, and the customers' names. */
@@ -36,7 +39,7 @@ export function useFinanceList<F extends { query: Q }, Q extends PagedQueryBase>
   const applied = f.query;
   const [panelOpen, setPanelOpen] = useState(false);
   const { parties, names, reload: loadMaps } = usePartyNames(loadFinanceCustomers);
-  const paged = usePagedList((pageNum) => m.loadPage(applied, pageNum), { pageSize: 20, deps: [applied] });
+  const paged = usePagedList((pageNum) => m.loadPage(applied, pageNum), { pageSize: 20, deps: [applied], hasMore: m.hasMore });
   const { refresh } = paged;
   const reload = useCallback(() => {
     void refresh();
