@@ -104,6 +104,17 @@ async function returnOne(call: Call, inv: Rec) {
 }
 
 describe('a longer day', () => {
+  it('carries what each document came from: the order\'s lines their SKU and cost, the invoice\'s shipment the order\'s number', async () => {
+    const call = await manager();
+    const { detail, order, shipment, sku } = await invoiceFromOrder(call);
+    const line = (detail.details as Rec[])[0];
+    expect([line.skuCode, num(line.costPrice)]).toEqual([sku.skuCode, num(sku.costPrice)]);
+    // The keeper's editor labels a shipment of source 2 销售订单号 and shows its business number there.
+    expect(shipment).toMatchObject({ sourceType: 2, bizOrderNo: order.orderNo, sourceOrderNo: order.orderNo });
+    const records = (await call('GET', `/wms/shipmentOrder/list?pageNum=1&pageSize=99&optType=2&sourceOrderNo=${String(order.orderNo)}`)).rows as Rec[];
+    expect(records.map((r) => id(r.id))).toContain(id(shipment.id));
+  });
+
   it('values a return at what the customer paid, not at the cost the keeper shipped it at', async () => {
     const call = await manager();
     const { inv, shipment, sku } = await invoiceFromOrder(call);

@@ -213,8 +213,13 @@ export function saleMoney(store: Store, sale: Rec): Rec | undefined {
   };
 }
 
-/** The shipment a confirmed invoice makes: pending for the keeper, or shipped at once ("quickShipment"). */
+/**
+ * The shipment a confirmed invoice makes: pending for the keeper, or shipped at once ("quickShipment").
+ * One made from an order's invoice comes from that order (source 2): it carries the order's number, so
+ * the editor's 销售订单号 and the order's shipment records find it; a direct sale's carries the invoice's.
+ */
 export function invoiceShipment(store: Store, inv: Rec, quick: boolean, user: Account | null | undefined): Rec {
+  const order = num(inv.sourceType) === 1 ? store.list('salesOrders').find((o) => sameId(o.id, inv.sourceOrderId)) : undefined;
   const details = lines(inv).map((l) =>
     shipmentLine(store, l.skuId, num(l.quantity), num(l.discountUnitPrice) || num(l.unitPrice), {
       salesInvoiceDetailId: l.id,
@@ -228,12 +233,13 @@ export function invoiceShipment(store: Store, inv: Rec, quick: boolean, user: Ac
     orderNo: nextNumber(store, 'shipmentOrders', 'CK', 'shipmentNoSeq'),
     optType: 2,
     orderStatus: 0,
-    sourceType: 2,
+    sourceType: order ? 2 : 0,
     salesInvoiceId: inv.id,
     salesInvoiceNo: inv.orderNo,
-    sourceOrderNo: inv.orderNo,
-    bizOrderNo: inv.orderNo,
-    salesOrderId: num(inv.sourceType) === 1 ? inv.sourceOrderId : undefined,
+    sourceOrderId: order?.id,
+    sourceOrderNo: order?.orderNo ?? inv.orderNo,
+    bizOrderNo: order?.orderNo ?? inv.orderNo,
+    salesOrderId: order?.id,
     warehouseId: inv.warehouseId,
     warehouseName: inv.warehouseName,
     merchantId: inv.merchantId,
