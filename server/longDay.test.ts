@@ -8,7 +8,6 @@ import Decimal from 'decimal.js';
 import type { Rec } from './store.ts';
 import { callAs, firstCustomer, id, num, stocked, today, useStandIn, type Call } from './testCalls.ts';
 import { customerBooks, supplierBooks } from './ledger.ts';
-import { paymentBody, unpaidOrders } from '../src/screens/payment/paymentModel.ts';
 
 // Body functions beside modules the stand-in's type check does not read are loaded as the test runs;
 // the invoice editor's (its models load the kit's components, which need a page) is mirrored by a
@@ -16,6 +15,7 @@ import { paymentBody, unpaidOrders } from '../src/screens/payment/paymentModel.t
 const load = async <T>(file: string): Promise<T> => (await import(/* @vite-ignore */ new URL(`../src/${file}`, import.meta.url).href)) as T;
 const { buildBody } = await load<{ buildBody: (f: Rec, lines: Rec[]) => Rec }>('screens/sales_order/orderLineModel.ts');
 const { outboundBody } = await load<{ outboundBody: (f: Rec, merchantId: string, refund: null) => Rec }>('screens/shipment/shipmentModel.ts');
+const { paymentBody, unpaidOrders } = await load<{ paymentBody: (f: Rec, savedAt: Date) => Rec; unpaidOrders: (rows: Rec[]) => { total: Decimal; paid: Decimal }[] }>('screens/payment/paymentModel.ts');
 const { confirmBody, lineFromInvoice } = await load<{ confirmBody: (f: Rec, billId: unknown, transfer: boolean) => Rec; lineFromInvoice: (inv: Rec) => Rec }>('screens/finance/receiptBillModel.ts');
 
 const standIn = useStandIn();
