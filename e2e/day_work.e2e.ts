@@ -289,7 +289,9 @@ describe("a day's work", () => {
     {
       const page = await workbench('对账单');
       await top(page).getByText('总欠款').waitFor();
-      await top(page).getByText(String(overview.customerName), { exact: true }).click();
+      const named = top(page).getByText(String(overview.customerName), { exact: true });
+      await reveal(top(page), named);
+      await named.click();
       const summary = top(page).getByTestId('merchant-summary');
       const cell = (label: string) => summary.getByTestId('stl-summary-cell').filter({ hasText: label });
       await cell('预收余额').waitFor();
