@@ -11,4 +11,5 @@ export * from './ledger/money.ts';
 export * from './ledger/goods.ts';
 export * from './ledger/books.ts';
 export * from './ledger/statements.ts';
+export * from './ledger/analysis.ts';
 export * from './ledger/dashboard.ts';
