@@ -59,6 +59,14 @@ describe("a customer's statement", () => {
     expect(after.at(-1)).toMatchObject({ invoiceNo: made.orderNo, actualAmount: 80, receivedAmount: 20, balance: 60 });
   });
 
+  it('lists a customer added since on the overview, with what its books hold', async () => {
+    const call = await manager();
+    const added = await call('POST', '/wms/merchant', { merchantCode: 'C-NEW-9', merchantName: '新开张五金', merchantType: 1, contactPerson: '新老板' });
+    expect(added.code, String(added.msg)).toBe(200);
+    const list = ((await call('GET', `/wms/statement/app/statement/overview?pageNum=1&pageSize=999&periodStartDate=${start}&periodEndDate=${end}&keyword=${encodeURIComponent('新开张')}`)).data as Rec).list as Rec[];
+    expect(list.map((r) => [r.customerName, num(r.realTimeBalance)])).toEqual([['新开张五金', 0]]);
+  });
+
   it('confirmed as the editor sends it, is the customer\'s latest reconciliation on the overview', async () => {
     const call = await manager();
     const m = customer();
