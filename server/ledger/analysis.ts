@@ -94,6 +94,13 @@ export function analysisSummary(store: Store, p: Period): Rec {
   };
 }
 
+/** What each customer bought in the period, in cents, by customer id text. */
+export function salesByCustomer(store: Store, p: Period): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const l of sales(store, p)) out.set(text(l.customerId), (out.get(text(l.customerId)) ?? 0) + l.amount);
+  return out;
+}
+
 /** The customers who bought in the period, by turnover: their documents, sales and what they owe now. */
 export function customerRanking(store: Store, p: Period): Rec[] {
   const by = new Map<string, { id: unknown; invoices: Set<unknown>; sale: number; cost: number }>();
