@@ -113,8 +113,13 @@ const InvoiceBody = shape({
   invoiceNo: textField('销售单号'),
   sourceType: optCode('来源类型'),
   sourceOrderId: optId('销售订单'),
+  sourceOrderNo: textField('销售订单号'),
   merchantId: optId('客户'),
   customerName: textField('客户名称'),
+  customerPhone: textField('联系电话'),
+  // The day the books count the sale on, and whether the customer's other advances settle it.
+  saleDate: textField('销售日期'),
+  deductAdvance: flag('预收抵扣'),
   warehouseId: optId('仓库'),
   paymentMethod: optCode('收款方式'),
   receivedAmount: optMoney('实收金额'),
