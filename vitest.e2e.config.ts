@@ -30,6 +30,7 @@ export const BOUNDARY_FLOWS = [
   'dashboard', // home and its tasks
   'workbench', // the completed tasks under 今天
   'day_work', // a day's work across the areas
+  'longer_day', // a longer one, through the editors to the statement and the analysis
 ].map((f) => `e2e/${f}.e2e.ts`);
 
 export const BOUNDARY_TIMES = ['00:05', '23:55'];

@@ -7,7 +7,10 @@ let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
 });
-afterAll(() => h?.close());
+afterAll(async () => {
+  await h?.standIn.setNow(null);
+  await h?.close();
+});
 
 const BASE = '/wms/businessAnalysis/app';
 // A busy machine (other flows in parallel) may take longer than the default second.
@@ -26,11 +29,17 @@ async function back(page: Page) {
   await topPage(page).locator('.adm-nav-bar-back').click();
 }
 
-/** A new user's way in with the clock pinned on 2026-03-07 10:00 in Shanghai, then 工作台 → 经营分析. */
+const AT = new Date('2026-03-07T10:00:00+08:00');
+
+/**
+ * A new user's way in with the clock pinned on 2026-03-07 10:00 in Shanghai, the page's and the
+ * stand-in's (whose documents of the year are seeded on that day), then 工作台 → 经营分析.
+ */
 async function openAnalysisHome(): Promise<Page> {
+  await h.standIn.setNow(AT.getTime());
   const page = await h.newPage();
   // The clock runs on from there: a fixed time would stall the throttled scroll checks.
-  await page.clock.install({ time: new Date('2026-03-07T10:00:00+08:00') });
+  await page.clock.install({ time: AT });
   await page.goto(h.appUrl);
   await page.getByRole('button', { name: '立即试用' }).click();
   await page.getByRole('button', { name: /张店长/ }).click();

@@ -6,7 +6,7 @@
 // transactions in the merchant list, the merchant's detail and the statement.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, tokenFor, topPage, type Harness } from './harness.ts';
+import { restAs, startHarness, tokenFor, topPage, type Harness } from './harness.ts';
 import { reveal } from './listWindow.ts';
 import type { Rec } from '../server/store.ts';
 import { shanghaiDay } from '../server/clock.ts';
@@ -25,16 +25,7 @@ const id = (v: unknown) => String(v);
 const today = () => shanghaiDay();
 
 /** The user's REST call; ids go out as their digits. */
-async function api(method: string, path: string, body?: unknown): Promise<Rec> {
-  const r = await fetch(`${h.standIn.url}/prod-api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const j = (await r.json()) as Rec;
-  expect(j.code, `${method} ${path}: ${String(j.msg)}`).toBe(200);
-  return j;
-}
+const api = (method: string, path: string, body?: unknown): Promise<Rec> => restAs(h, () => token)(method, path, body);
 
 /** A money or quantity figure out of a screen text: "¥12,345.7" → 12345.7. */
 const figure = (t: string) => Number(t.replace(/[^\d.-]/g, ''));
@@ -289,7 +280,9 @@ describe("a day's work", () => {
     {
       const page = await workbench('对账单');
       await top(page).getByText('总欠款').waitFor();
-      await top(page).getByText(String(overview.customerName), { exact: true }).click();
+      const named = top(page).getByText(String(overview.customerName), { exact: true });
+      await reveal(top(page), named);
+      await named.click();
       const summary = top(page).getByTestId('merchant-summary');
       const cell = (label: string) => summary.getByTestId('stl-summary-cell').filter({ hasText: label });
       await cell('预收余额').waitFor();

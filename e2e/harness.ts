@@ -358,6 +358,23 @@ export async function tokenFor(h: Harness, userName = 'demo_manager'): Promise<s
   return j.data.token;
 }
 
+/**
+ * A user's REST calls below "/prod-api" with its token, for the steps a flow does not drive through a
+ * screen: each must succeed; ids go out as their digits.
+ */
+export function restAs(h: Harness, token: () => string) {
+  return async (method: string, path: string, body?: unknown): Promise<Record<string, unknown>> => {
+    const r = await fetch(`${h.standIn.url}/prod-api${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token()}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const j = (await r.json()) as Record<string, unknown>;
+    expect(j.code, `${method} ${path}: ${String(j.msg)}`).toBe(200);
+    return j;
+  };
+}
+
 /** The number of entries in the page's response cache (IndexedDB "api_cache"). */
 export function cacheEntries(page: Page): Promise<number> {
   return page.evaluate(

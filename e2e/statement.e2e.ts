@@ -46,7 +46,9 @@ describe('statements', () => {
     await top(page).getByRole('tab', { name: '客户' }).click();
     const store = h.standIn.state.store;
     const merchant = store.list('statementOverview')[0];
-    await top(page).getByText(String(merchant.customerName), { exact: true }).click();
+    const named = top(page).getByText(String(merchant.customerName), { exact: true });
+    await reveal(top(page), named);
+    await named.click();
     const summary = top(page).getByTestId('merchant-summary');
     await summary.getByText('实时欠款').waitFor();
     await summary.getByText('预收余额').waitFor();

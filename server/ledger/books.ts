@@ -42,11 +42,17 @@ export function returnsOf(store: Store, invoiceId: unknown): Rec[] {
   return store.list('returnOrders').filter((r) => sameId(r.salesInvoiceId, invoiceId) && RETURN_COUNTED.includes(status(r) ?? -9));
 }
 
-/** What an invoice still has its customer owe, in cents. */
-export function invoiceOwed(store: Store, inv: Rec): number {
+/**
+ * What an invoice comes to once its returns are taken off, in cents: a return's credit lowers it, and
+ * the refund that return is due (what the credit left over after the unpaid part) raises it again.
+ */
+export function invoiceDue(store: Store, inv: Rec): number {
   const refundDue = returnsOf(store, inv.id).reduce((t, r) => t + cents(r.refundAmount), 0);
-  return cents(inv.actualAmount) - cents(inv.receivedAmount) - cents(inv.returnAmount) + refundDue;
+  return cents(inv.actualAmount) - cents(inv.returnAmount) + refundDue;
 }
+
+/** What an invoice still has its customer owe, in cents. */
+export const invoiceOwed = (store: Store, inv: Rec): number => invoiceDue(store, inv) - cents(inv.receivedAmount);
 
 export function customerBooks(store: Store, customerId: unknown): CustomerBooks {
   const invoices = store.list('salesInvoices').filter((v) => sameId(v.merchantId, customerId));
@@ -72,13 +78,89 @@ function refundedFor(store: Store, shipment: Rec): number {
     .reduce((t, p) => t + cents(p.totalAmount), 0);
 }
 
-export function supplierBooks(store: Store, supplierId: unknown): SupplierBooks {
-  const orders = store.list('purchaseOrders').filter((o) => sameId(o.merchantId, supplierId));
-  const due = orders.filter((o) => ![-2, -1].includes(status(o) ?? 0)).reduce((t, o) => t + cents(o.totalAmount) - cents(o.paidAmount), 0);
-  const back = store
+/** A purchase order that is owed: neither a draft (-2) nor voided (-1). */
+const liveOrder = (o: Rec) => ![-2, -1].includes(status(o) ?? 0);
+
+/** The supplier's shipped returns with what of each was not refunded, in cents. */
+function unrefundedReturns(store: Store, supplierId: unknown): { shipment: Rec; credit: number }[] {
+  return store
     .list('shipmentOrders')
     .filter((s) => num(s.optType) === 1 && sameId(s.merchantId, supplierId) && status(s) === 1)
-    .reduce((t, s) => t + Math.max(0, cents(s.totalAmount) - refundedFor(store, s)), 0);
+    .map((shipment) => ({ shipment, credit: Math.max(0, cents(shipment.totalAmount) - refundedFor(store, shipment)) }))
+    .filter((r) => r.credit > 0);
+}
+
+/** The purchase order a return went back from: named on it, or the order of the receipt it came from. */
+function orderOfReturn(store: Store, shipment: Rec): unknown {
+  if (shipment.purchaseOrderId !== undefined && shipment.purchaseOrderId !== null && shipment.purchaseOrderId !== '') return shipment.purchaseOrderId;
+  const receipt = text(shipment.sourceReceiptNo) ? store.list('receiptOrders').find((r) => text(r.orderNo) === text(shipment.sourceReceiptNo)) : undefined;
+  return receipt?.purchaseOrderId;
+}
+
+export interface OrderMoney {
+  /** Paid by the supplier payments booked on it, in cents. */
+  paid: number;
+  /** What the supplier's unrefunded returns took off it, in cents. */
+  credit: number;
+  /** What is still to pay on it, in cents. */
+  unpaid: number;
+}
+
+/**
+ * What each live purchase order of a supplier stands at (by order id text), read off its payments
+ * and the supplier's returns not refunded: a return's credit comes off the order it went back from,
+ * and what cannot be placed there (a return of no order, or more than that order owes) off the
+ * supplier's other orders, oldest first. So the orders' unpaid amounts add up to what the supplier's
+ * books say it is owed.
+ */
+export function purchaseOrderMoney(store: Store, supplierId: unknown): Map<string, OrderMoney> {
+  const orders = store
+    .list('purchaseOrders')
+    .filter((o) => sameId(o.merchantId, supplierId) && liveOrder(o))
+    .sort((a, b) => text(a.createTime).localeCompare(text(b.createTime)));
+  const out = new Map<string, OrderMoney>(orders.map((o) => [text(o.id), { paid: cents(o.paidAmount), credit: 0, unpaid: Math.max(0, cents(o.totalAmount) - cents(o.paidAmount)) }]));
+  const take = (m: OrderMoney, credit: number) => {
+    const n = Math.min(credit, m.unpaid);
+    m.credit += n;
+    m.unpaid -= n;
+    return credit - n;
+  };
+  let pool = 0;
+  for (const r of unrefundedReturns(store, supplierId)) {
+    const own = out.get(text(orderOfReturn(store, r.shipment)));
+    pool += own ? take(own, r.credit) : r.credit;
+  }
+  for (const o of orders) if (pool > 0) pool = take(out.get(text(o.id))!, pool);
+  return out;
+}
+
+/** 0 unpaid, 1 in part, 2 paid up: what was settled on an order (paid and credited) against its total. */
+export function orderPaymentStatus(o: Rec, m: OrderMoney): number {
+  const settled = m.paid + m.credit;
+  return settled >= cents(o.totalAmount) && cents(o.totalAmount) > 0 ? 2 : settled > 0 ? 1 : 0;
+}
+
+/**
+ * Purchase orders as the screens read them: a live order's "paidAmount" is what was settled on it
+ * (paid, and credited by returns), and its "paymentStatus" follows; drafts and voided ones stay as
+ * they are. Each supplier's orders are read once.
+ */
+export function settledOrders(store: Store, orders: Rec[]): Rec[] {
+  const bySupplier = new Map<string, Map<string, OrderMoney>>();
+  return orders.map((o) => {
+    if (!liveOrder(o)) return o;
+    const key = text(o.merchantId);
+    let money = bySupplier.get(key);
+    if (!money) bySupplier.set(key, (money = purchaseOrderMoney(store, o.merchantId)));
+    const m = money.get(text(o.id));
+    return m ? { ...o, paidAmount: yuan(m.paid + m.credit), paymentStatus: orderPaymentStatus(o, m) } : o;
+  });
+}
+
+export function supplierBooks(store: Store, supplierId: unknown): SupplierBooks {
+  const orders = store.list('purchaseOrders').filter((o) => sameId(o.merchantId, supplierId));
+  const due = orders.filter(liveOrder).reduce((t, o) => t + cents(o.totalAmount) - cents(o.paidAmount), 0);
+  const back = unrefundedReturns(store, supplierId).reduce((t, r) => t + r.credit, 0);
   const payments = store.list('payments').filter((p) => sameId(p.supplierId, supplierId) && livePayment(p));
   const left = (withOrders: boolean) => payments.filter((p) => (itemsOf(p).length > 0) === withOrders).reduce((t, p) => t + cents(p.remainingAmount), 0);
   // Its transactions are its orders but the voided ones, as the detail's figures count them (its list

@@ -5,6 +5,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { cents, num, stamp, who, yuan } from './base.ts';
 import { nextNumber } from './numbers.ts';
+import { invoiceDue, invoiceOwed } from './books.ts';
 
 export const REFUND_SOURCE = { advance: 0, returnGoods: 1, receipt: 2, statement: 3 } as const;
 
@@ -85,12 +86,14 @@ export function refundRejected(store: Store, r: Rec): void {
 
 /**
  * The customer's sales documents still owed, as a receipt's write-off offers them: today's live
- * invoices with money left, and the older shipments the fixtures keep ("unsettledDocs").
+ * invoices with money left, and the older shipments the fixtures keep ("unsettledDocs"). An invoice
+ * is offered at what it comes to after its returns, so what is left to write off is what the
+ * customer's books say it owes.
  */
 export function unsettled(store: Store, customerId: unknown): Rec[] {
   const live = store
     .list('salesInvoices')
-    .filter((v) => sameId(v.merchantId, customerId) && num(v.invoiceStatus) === 1 && num(v.redFlag) !== 1 && cents(v.actualAmount) - cents(v.receivedAmount) > 0)
+    .filter((v) => sameId(v.merchantId, customerId) && num(v.invoiceStatus) === 1 && num(v.redFlag) !== 1 && invoiceOwed(store, v) > 0)
     .map((v) => {
       const ship = ((v.shipments as Rec[] | undefined) ?? [])[0];
       return {
@@ -101,7 +104,7 @@ export function unsettled(store: Store, customerId: unknown): Rec[] {
         customerId: v.merchantId,
         customerName: v.merchantName,
         saleDate: v.saleDate ?? v.createTime,
-        actualAmount: v.actualAmount,
+        actualAmount: yuan(invoiceDue(store, v)),
         receivedAmount: v.receivedAmount ?? 0,
       };
     });
@@ -114,13 +117,13 @@ export function invoiceReceived(store: Store, invoiceId: unknown, amountCents: n
   const inv = store.list('salesInvoices').find((v) => sameId(v.id, invoiceId));
   if (!inv) return false;
   inv.receivedAmount = yuan(cents(inv.receivedAmount) + amountCents);
-  inv.paymentStatus = paymentStatusOf(inv);
+  inv.paymentStatus = paymentStatusOf(inv, invoiceDue(store, inv));
   return true;
 }
 
-/** 0 unpaid, 1 in part, 2 paid. */
-export function paymentStatusOf(inv: Rec): number {
+/** 0 unpaid, 1 in part, 2 paid, against what the invoice comes to (`due` cents, its amount unless given). */
+export function paymentStatusOf(inv: Rec, due = cents(inv.actualAmount)): number {
   const got = cents(inv.receivedAmount);
-  return got <= 0 ? 0 : got < cents(inv.actualAmount) ? 1 : 2;
+  return got <= 0 ? 0 : got < due ? 1 : 2;
 }
 

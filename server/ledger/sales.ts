@@ -7,6 +7,7 @@ import { cents, lines, num, stamp, text, who, yuan } from './base.ts';
 import { nextNumber } from './numbers.ts';
 import { moveStock } from './stock.ts';
 import { REFUND_SOURCE, paymentStatusOf } from './money.ts';
+import { invoiceDue } from './books.ts';
 
 /** What a line of a document shows of its SKU, flat as the editors read it. */
 export function skuFlat(store: Store, skuId: unknown): Rec {
@@ -153,7 +154,22 @@ export function shipOut(store: Store, shipment: Rec, staged: Rec[], user: Accoun
   }
 }
 
-/** A shipped sale becomes one the customer may return goods from. */
+/**
+ * What the customer paid for a shipped line: its invoice line's price after discount, else its order
+ * line's, else the shipment's own (a keeper's shipment carries the goods at cost).
+ */
+function paidPrices(store: Store, shipment: Rec, inv: Rec | undefined, l: Rec): Rec {
+  const order = store.list('salesOrders').find((o) => sameId(o.id, shipment.sourceOrderId ?? shipment.salesOrderId ?? inv?.sourceOrderId));
+  const from =
+    (inv && (lines(inv).find((x) => sameId(x.id, l.salesInvoiceDetailId)) ?? lines(inv).find((x) => sameId(x.skuId, l.skuId)))) ??
+    (order && (lines(order).find((x) => sameId(x.id, l.sourceSalesOrderDetailId)) ?? lines(order).find((x) => sameId(x.skuId, l.skuId))));
+  if (!from) return { unitPrice: num(l.price ?? l.unitPrice) };
+  const unit = num(from.unitPrice);
+  const after = from.discountUnitPrice === undefined || from.discountUnitPrice === null || from.discountUnitPrice === '' ? unit : num(from.discountUnitPrice);
+  return { unitPrice: unit, discountUnitPrice: after };
+}
+
+/** A shipped sale becomes one the customer may return goods from, at the prices the customer paid. */
 function saleToReturn(store: Store, shipment: Rec, inv: Rec | undefined): void {
   if (store.list('returnSales').some((x) => sameId(x.id, shipment.id))) return;
   const customer = store.list('merchants').find((m) => sameId(m.id, shipment.merchantId));
@@ -174,7 +190,7 @@ function saleToReturn(store: Store, shipment: Rec, inv: Rec | undefined): void {
     createTime: stamp(),
     lines: lines(shipment).map((l) => {
       const f = skuFlat(store, l.skuId);
-      return { id: l.id, skuId: l.skuId, skuCode: f.skuCode, skuName: f.skuName, spuCode: f.spuCode, images: f.images, skuAttributes: '{}', originalQuantity: num(l.quantity), unitPrice: num(l.price ?? l.unitPrice), returned: 0 };
+      return { id: l.id, skuId: l.skuId, skuCode: f.skuCode, skuName: f.skuName, spuCode: f.spuCode, images: f.images, skuAttributes: '{}', originalQuantity: num(l.quantity), ...paidPrices(store, shipment, inv, l), returned: 0 };
     }),
   });
 }
@@ -187,17 +203,23 @@ export function saleMoney(store: Store, sale: Rec): Rec | undefined {
     .list('refundOrders')
     .filter((r) => num(r.sourceType) === REFUND_SOURCE.returnGoods && num(r.refundStatus) === 1 && store.list('returnOrders').some((x) => sameId(x.id, r.sourceId) && sameId(x.salesInvoiceId, inv.id)))
     .reduce((t, r) => t + cents(r.actualRefundAmount ?? r.refundAmount), 0);
+  const current = cents(inv.actualAmount) - cents(inv.returnAmount);
   return {
-    curActualAmount: yuan(cents(inv.actualAmount) - cents(inv.returnAmount)),
+    curActualAmount: yuan(current),
     receivedAmount: inv.receivedAmount ?? 0,
-    unPaidAmount: yuan(Math.max(0, cents(inv.actualAmount) - cents(inv.receivedAmount))),
+    unPaidAmount: yuan(Math.max(0, current - cents(inv.receivedAmount))),
     totalRefunded: yuan(refunded),
-    paymentStatus: paymentStatusOf(inv),
+    paymentStatus: paymentStatusOf(inv, invoiceDue(store, inv)),
   };
 }
 
-/** The shipment a confirmed invoice makes: pending for the keeper, or shipped at once ("quickShipment"). */
+/**
+ * The shipment a confirmed invoice makes: pending for the keeper, or shipped at once ("quickShipment").
+ * One made from an order's invoice comes from that order (source 2): it carries the order's number, so
+ * the editor's 销售订单号 and the order's shipment records find it; a direct sale's carries the invoice's.
+ */
 export function invoiceShipment(store: Store, inv: Rec, quick: boolean, user: Account | null | undefined): Rec {
+  const order = num(inv.sourceType) === 1 ? store.list('salesOrders').find((o) => sameId(o.id, inv.sourceOrderId)) : undefined;
   const details = lines(inv).map((l) =>
     shipmentLine(store, l.skuId, num(l.quantity), num(l.discountUnitPrice) || num(l.unitPrice), {
       salesInvoiceDetailId: l.id,
@@ -211,12 +233,13 @@ export function invoiceShipment(store: Store, inv: Rec, quick: boolean, user: Ac
     orderNo: nextNumber(store, 'shipmentOrders', 'CK', 'shipmentNoSeq'),
     optType: 2,
     orderStatus: 0,
-    sourceType: 2,
+    sourceType: order ? 2 : 0,
     salesInvoiceId: inv.id,
     salesInvoiceNo: inv.orderNo,
-    sourceOrderNo: inv.orderNo,
-    bizOrderNo: inv.orderNo,
-    salesOrderId: num(inv.sourceType) === 1 ? inv.sourceOrderId : undefined,
+    sourceOrderId: order?.id,
+    sourceOrderNo: order?.orderNo ?? inv.orderNo,
+    bizOrderNo: order?.orderNo ?? inv.orderNo,
+    salesOrderId: order?.id,
     warehouseId: inv.warehouseId,
     warehouseName: inv.warehouseName,
     merchantId: inv.merchantId,
@@ -248,6 +271,7 @@ export function returnOnInvoice(store: Store, ret: Rec, sign: 1 | -1): void {
   if (!inv) return;
   inv.returnQuantity = Math.round((num(inv.returnQuantity) + sign * num(ret.totalQuantity)) * 1e6) / 1e6;
   inv.returnAmount = yuan(cents(inv.returnAmount) + sign * cents(ret.returnAmount));
+  inv.paymentStatus = paymentStatusOf(inv, invoiceDue(store, inv));
 }
 
 const advanceStatus = (a: Rec) => Math.trunc(num(a.status));

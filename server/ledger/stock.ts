@@ -4,9 +4,8 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { num, stamp, text } from './base.ts';
 
-/** Stock that lies in no bin, per "skuId@warehouseId"; the count fixtures keep theirs apart. */
-const LOOSE = 'looseStock';
-const COUNT_LOOSE = 'checkLooseStock';
+/** Stock that lies in no bin, per "skuId@warehouseId". */
+export const LOOSE = 'looseStock';
 const looseOf = (store: Store) => {
   let m = store.kv.get(LOOSE) as Record<string, number> | undefined;
   if (!m) store.kv.set(LOOSE, (m = {}));
@@ -20,8 +19,17 @@ export function stockOf(store: Store, skuId: unknown, warehouseId: unknown): num
     .list('binStock')
     .filter((s) => sameId(s.skuId, skuId) && sameId(s.warehouseId, warehouseId))
     .reduce((t, s) => t + num(s.quantity), 0);
-  const counted = (store.kv.get(COUNT_LOOSE) ?? {}) as Record<string, number>;
-  return inBins + num(looseOf(store)[key(skuId, warehouseId)]) + num(counted[key(skuId, warehouseId)]);
+  return inBins + num(looseOf(store)[key(skuId, warehouseId)]);
+}
+
+/** What lies in no bin, one entry per SKU and warehouse holding some: every view of stock counts it. */
+export function looseRows(store: Store): { skuId: string; warehouseId: string; quantity: number; key: string }[] {
+  return Object.entries(looseOf(store))
+    .filter(([, q]) => num(q) > 0)
+    .map(([k, q]) => {
+      const at = k.lastIndexOf('@');
+      return { skuId: k.slice(0, at), warehouseId: k.slice(at + 1), quantity: num(q), key: k };
+    });
 }
 
 /**
@@ -161,7 +169,7 @@ export function syncCatalogue(store: Store): void {
   const stock = store.list('binStock');
   const seen = new Set<string>();
   for (const s of stock) seen.add(key(s.skuId, s.warehouseId));
-  for (const k of [...Object.keys(loose), ...Object.keys((store.kv.get(COUNT_LOOSE) ?? {}) as Rec)]) seen.add(k);
+  for (const k of Object.keys(loose)) seen.add(k);
   for (const sku of store.list('skus'))
     for (const e of Array.isArray(sku.warehouseStockList) ? (sku.warehouseStockList as Rec[]) : []) seen.add(key(sku.id, e.warehouseId));
   for (const k of seen) {
@@ -203,10 +211,6 @@ export function inventoryRows(store: Store): Rec[] {
     .list('binStock')
     .filter((s) => num(s.quantity) > 0)
     .map((s) => view(s.skuId, s.warehouseId, s.locationId, num(s.quantity), s.id));
-  for (const [k, q] of Object.entries(looseOf(store))) {
-    if (num(q) <= 0) continue;
-    const at = k.lastIndexOf('@');
-    out.push(view(k.slice(0, at), k.slice(at + 1), null, num(q), `LOOSE-${k}`));
-  }
+  for (const l of looseRows(store)) out.push(view(l.skuId, l.warehouseId, null, l.quantity, `LOOSE-${l.key}`));
   return out;
 }

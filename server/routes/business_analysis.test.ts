@@ -1,12 +1,16 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn, useStandIn, type Fetch } from '../testCalls.ts';
+import { setClock } from '../clock.ts';
 
 const s = useStandIn({ reseed: false });
 const users: Record<string, Fetch> = {};
 beforeAll(async () => {
+  // The analysis's year is its clock's: the documents are seeded on 7 March 2026, Shanghai time.
+  await s.setNow(Date.parse('2026-03-07T10:00:00+08:00'));
   for (const u of ['demo_manager', 'demo_clerk']) users[u] = await signIn(s, u);
 });
+afterAll(() => setClock(null));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes, read loosely in assertions
 type J = Record<string, any>;

@@ -108,6 +108,20 @@ describe('completed task times by day in Asia/Shanghai', () => {
       expect(seen.alert, String(a.skuCode)).toBe(seen.catalogue);
     }
     expect(await stockSeen('SKU-20240001')).toEqual({ catalogue: 23, board: 23, alert: 23 });
+    // Stock that lies in no bin (6 of these in the count's warehouse) counts on the board and in the
+    // SKU's stock rows (SKU详情) as in the catalogue and the alert.
+    const rows = async (code: string) => {
+      const sku = store.list('skus').find((k) => k.skuCode === code)!;
+      return ((await get(`/wms/inventory/listNoPage?skuIds=${String(sku.id)}`)).json.data.rows as { quantity: number }[]).reduce((t, r) => t + Number(r.quantity), 0);
+    };
+    const loose = await stockSeen('SKU-20240003');
+    expect(loose).toEqual({ catalogue: loose.alert, board: loose.alert, alert: loose.alert });
+    expect(await rows('SKU-20240003')).toBe(loose.alert);
+    for (const sku of store.list('skus')) {
+      const code = String(sku.skuCode);
+      const board = ((await get(`/wms/inventory/boardList/item?skuCode=${code}&pageNum=1&pageSize=999`)).json.rows as { skuCode?: string; itemSku?: { skuCode?: string }; quantity: number }[]).filter((r) => (r.itemSku?.skuCode ?? r.skuCode) === code);
+      expect([board.reduce((t, r) => t + Number(r.quantity), 0), await rows(code)], code).toEqual([Number(sku.stock ?? 0), Number(sku.stock ?? 0)]);
+    }
     // An over-sale of three: the alert reads the stock below zero, as every other view does.
     const sku = store.list('skus').find((k) => k.skuCode === 'SKU-20240069')!;
     const w0 = store.list('warehouses')[0];

@@ -69,7 +69,9 @@ describe('purchase order endpoints', () => {
       call('POST', '/wms/payment', { supplierId: String(o.merchantId), totalAmount: amount, paymentMethod: 3, items: [{ purchaseOrderId: String(o.id), amount }] });
     expect((await pay(half)).code).toBe(200);
     expect(o.paymentStatus).toBe(1);
-    await pay(Number(o.totalAmount) - half);
+    // The rest is what the order answers as still owed (a return of its supplier may have taken some off).
+    const d = (await call('GET', `/wms/purchaseOrder/${String(o.id)}`)).data;
+    await pay(Math.round((Number(d.totalAmount) - Number(d.paidAmount)) * 100) / 100);
     expect(o.paymentStatus).toBe(2);
     expect((await pay(0)).code).toBe(500);
   });

@@ -2,11 +2,11 @@
 // refunds, and the pictures and print layout these screens use. The server decides from its
 // store, never from what the client says its mode is.
 import type { Ctx, Router } from '../router.ts';
-import { fail, ok, page, recordById } from '../router.ts';
+import { fail, ok, page } from '../router.ts';
 import type { StandInState } from '../app.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { nextNumber, refuseHeld } from '../ledger.ts';
+import { nextNumber, refuseHeld, settledOrders } from '../ledger.ts';
 import { orderLine, receiptOfOrder, summarise } from '../fixtures/30-purchase.ts';
 import { shanghaiText } from '../clock.ts';
 import { LIST_TEXT_LIMIT, id, ids, optCode, optId, optList, optMoney, price, quantity, shape, text, type z } from '../body.ts';
@@ -197,7 +197,7 @@ export function register(r: Router, _state: StandInState): void {
         .filter((o) => (!start || String(o.createTime) >= start) && (!end || String(o.createTime) <= end))
         .sort(byNewest)
         .map(({ details: _d, ...row }) => row);
-      return page(list, q);
+      return page(settledOrders(ctx.store, list), q);
     },
     { perm: PURCHASE },
   );
@@ -245,7 +245,14 @@ export function register(r: Router, _state: StandInState): void {
     { perm: PURCHASE },
   );
 
-  r.get('/wms/purchaseOrder/:id', recordById('purchaseOrders', '进货订单不存在'), { perm: PURCHASE });
+  r.get(
+    '/wms/purchaseOrder/:id',
+    (ctx) => {
+      const order = ctx.store.find('purchaseOrders', ctx.params.id);
+      return order ? ok(settledOrders(ctx.store, [order])[0]) : fail('进货订单不存在');
+    },
+    { perm: PURCHASE },
+  );
 
   r.post(
     '/wms/purchaseOrder',

@@ -132,6 +132,7 @@ const InvoiceBody = shape({
   merchantId: optId('客户'),
   customerName: textField('客户名称'),
   customerPhone: textField('联系电话'),
+  // The day the books count the sale on.
   saleDate: textField('销售日期'),
   paymentMethod: optCode('收款方式', PAYMENT_METHODS),
   receivedAmount: optMoney('实收金额'),

@@ -223,12 +223,19 @@ function moneyOf(store: Store, kind: Kind, id: unknown): { balance: number; adva
 }
 
 /**
- * The overview rows: what a merchant keeps apart from money (tags, overdue days, its last statement)
- * from the fixture rows, its money from the ledger. A row marked "_textBalance" writes its balance
- * as text, as the server sometimes does.
+ * The overview rows, one per merchant of the kind: what a merchant keeps apart from money (tags,
+ * overdue days, its last statement) from its stored row (a merchant added since has a bare one), its
+ * money from the ledger. A row marked "_textBalance" writes its balance as text, as the server
+ * sometimes does.
  */
 export function overviewRows(store: Store, kind: Kind): Rec[] {
-  return store.list(kind === 'customer' ? 'statementOverview' : 'supplierStatementOverview').map((row) => {
+  const stored = store.list(kind === 'customer' ? 'statementOverview' : 'supplierStatementOverview');
+  const key = `${kind}Id`;
+  const added = store
+    .list('merchants')
+    .filter((m) => String(m.merchantType) === (kind === 'customer' ? '1' : '2') && !stored.some((r) => sameId(r[key], m.id)))
+    .map((m): Rec => ({ [key]: m.id, [nameKey(kind)]: m.merchantName, [`${kind}Code`]: String(m.merchantCode ?? '') }));
+  return [...stored, ...added].map((row) => {
     const out: Rec = {};
     for (const [k, v] of Object.entries(row)) if (!k.startsWith('_')) out[k] = v;
     const m = moneyOf(store, kind, row[`${kind}Id`]);

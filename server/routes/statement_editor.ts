@@ -5,7 +5,7 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok } from '../router.ts';
 import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { SCENARIOS, SOURCES, type Scenario } from '../fixtures/48-statement-fetch.ts';
+import { customerDocuments, historyDebt, supplierDocuments, type StatementDoc } from '../ledger.ts';
 import { shanghaiDay, shanghaiText, shiftDay } from '../clock.ts';
 import { flag, optId, optList, optMoney, shape, text as textField, type z } from '../body.ts';
 
@@ -32,11 +32,6 @@ const statusOf = (s: Rec): number => {
 };
 const isDispute = (s: Rec) => text(s.statementNo).endsWith('-D');
 
-function scenarioOf(store: Store, merchantId: string): { scenario?: Scenario; opening?: number } {
-  const m = store.kv.get(SCENARIOS) as Map<string, { scenario?: Scenario; opening?: number }> | undefined;
-  return m?.get(merchantId) ?? {};
-}
-
 function merchantOf(store: Store, id: string, supplier: boolean): Rec | undefined {
   return store.list('merchants').find((m) => sameId(m.id, id) && Number(m.merchantType) === (supplier ? 2 : 1));
 }
@@ -62,15 +57,10 @@ function lockedIds(store: Store, supplier: boolean): Set<string> {
   return ids;
 }
 
-function sourcesOf(store: Store, merchantId: string, start: string, end: string, locked: Set<string>): (kind: string) => Rec[] {
-  const mine = store.list(SOURCES).filter((r) => sameId(r.merchantId, merchantId) && text(r.date) >= start && text(r.date) <= end && !locked.has(text(r.id)));
-  return (kind) =>
-    mine
-      .filter((r) => r.kind === kind)
-      .map((r) => {
-        const { merchantId: _m, kind: _k, date: _d, ...row } = r;
-        return row;
-      });
+/** The merchant's documents a statement may still take: those no confirmed statement holds. */
+function documentsOf(store: Store, supplier: boolean, merchantId: unknown): StatementDoc[] {
+  const locked = lockedIds(store, supplier);
+  return (supplier ? supplierDocuments : customerDocuments)(store, merchantId).filter((d) => !locked.has(text(d.id)));
 }
 
 /** Checks shared by fetch, draft and confirm; a refusal text, or null. */
@@ -82,6 +72,12 @@ function periodRefusal(merchantId: string, start: string, end: string): string |
   return null;
 }
 
+/**
+ * What the period holds for a new statement of the merchant: its documents of the period, the
+ * opening balance its last statement closed at (or, at its first, what it brought from an older
+ * system), a gap after that statement, or the statement it would overlap. A closed statement's period
+ * is settled and refused outright; one without a number gives no number to name.
+ */
 function fetchPeriod(supplier: boolean) {
   return (ctx: Ctx) => {
     const q = ctx.query;
@@ -91,48 +87,50 @@ function fetchPeriod(supplier: boolean) {
     const refusal = periodRefusal(merchantId, start, end);
     if (refusal) return fail(refusal);
     if (!merchantOf(ctx.store, merchantId, supplier)) return fail(supplier ? '供应商不存在' : '客户不存在');
-    const { scenario, opening } = scenarioOf(ctx.store, merchantId);
     const others = othersOf(ctx.store, supplier, merchantId, text(q.get('statementId')), text(q.get('statementNo')));
-    if (scenario === 'overlapRefused') return fail('该账期已存在对账单，请调整账期后重试');
-    if (scenario === 'overlapMessage') return ok({ periodOverlap: true, periodConflictMsg: `账期 ${start} ~ ${end} 与已确认的对账单重叠，请调整账期` });
-    if (scenario === 'overlapBare') return ok({ periodOverlap: true });
-    const clash = others.find((s) => overlaps(s, start, end));
+    const clashes = others.filter((s) => overlaps(s, start, end));
+    if (clashes.some((s) => statusOf(s) === 3)) return fail('该账期已存在对账单，请调整账期后重试');
+    const clash = clashes[0];
     if (clash)
-      return ok({ periodOverlap: true, periodConflictMsg: `账期与对账单 ${text(clash.statementNo)}（${text(clash.periodStartDate)} ~ ${text(clash.periodEndDate)}）重叠，无法继续` });
+      return ok(
+        text(clash.statementNo)
+          ? { periodOverlap: true, periodConflictMsg: `账期与对账单 ${text(clash.statementNo)}（${text(clash.periodStartDate)} ~ ${text(clash.periodEndDate)}）重叠，无法继续` }
+          : { periodOverlap: true },
+      );
 
     const data: Rec = { periodOverlap: false };
     const last = others.filter((s) => !isDispute(s) && text(s.periodEndDate) < start).sort((a, b) => text(a.periodEndDate).localeCompare(text(b.periodEndDate))).at(-1);
-    const gapFrom = scenario === 'gap' ? shiftDay(start, -20) : last ? text(last.periodEndDate) : '';
-    if (gapFrom && shiftDay(gapFrom, 1) < start) data.periodGapWarning = `上一期对账截止于 ${gapFrom}，本期从 ${start} 开始，中间有未对账的日期。`;
-    if (scenario === 'historyDebt') {
+    if (last) {
+      const gapFrom = text(last.periodEndDate);
+      if (shiftDay(gapFrom, 1) < start) data.periodGapWarning = `上一期对账截止于 ${gapFrom}，本期从 ${start} 开始，中间有未对账的日期。`;
+      data.openingBalance = last.closingBalance ?? 0;
+    } else {
       data.isFirstReconciliation = true;
-      data.historyDebt = true;
-      data.openingBalance = opening ?? 0;
-    } else if (last) data.openingBalance = last.closingBalance ?? 0;
-    else if (opening !== undefined) data.openingBalance = opening;
-    else {
-      data.isFirstReconciliation = true;
+      const debt = supplier ? 0 : historyDebt(ctx.store, merchantId, start);
+      // A customer connected from an older system starts from its debt there; the documents are skipped.
+      if (debt !== 0) return ok({ ...data, historyDebt: true, openingBalance: debt });
       data.openingBalance = 0;
     }
-    if (scenario === 'historyDebt') return ok(data);
 
-    const of = sourcesOf(ctx.store, merchantId, start, end, lockedIds(ctx.store, supplier));
+    const docs = documentsOf(ctx.store, supplier, merchantId);
+    const within = (d: StatementDoc) => d.day >= start && d.day <= end;
+    const of = (kind: StatementDoc['kind']) => docs.filter((d) => d.kind === kind && within(d)).map((d) => d.row);
     if (supplier) {
-      data.receiptOrders = of('receiptOrder');
-      data.payments = of('payment');
-      data.returnOrders = of('returnOrder');
-      data.refundPayments = of('refundPayment');
+      Object.assign(data, { receiptOrders: of('receiptOrder'), payments: of('payment'), returnOrders: of('returnOrder'), refundPayments: of('refundPayment') });
       return ok(data);
     }
     const invoices = of('invoice');
     const nos = new Set(invoices.map((i) => text(i.invoiceNo)));
+    // Money written off against the period's invoices goes under them; written off in the period
+    // against earlier ones, it is a cross-period item.
+    const against = (kind: StatementDoc['kind']) => docs.filter((d) => d.kind === kind && nos.has(d.siNo) && d.day <= end).map((d) => d.row);
     data.invoices = invoices;
     data.disputeInvoiceIds = [];
-    data.advanceDetails = of('advance').filter((r) => nos.has(text(r.siNo)));
-    data.receiptDetails = of('receipt').filter((r) => nos.has(text(r.siNo)));
+    data.advanceDetails = against('advance');
+    data.receiptDetails = against('receipt');
     data.refundDetails = of('refund');
-    data.writeoffDetails = of('writeoff');
-    data.crossPeriodCancelAmount = money(of('cancel').reduce((a, r) => a + cents(r.amount), 0));
+    data.writeoffDetails = docs.filter((d) => (d.kind === 'receipt' || d.kind === 'advance') && within(d) && !nos.has(d.siNo)).map((d) => d.row);
+    data.crossPeriodCancelAmount = money(docs.filter((d) => d.kind === 'cancel' && within(d) && text(d.soldOn) < start).reduce((a, d) => a + cents(d.row.amount), 0));
     data.summary = { totalReceived: money(invoices.reduce((a, r) => a + cents(r.receivedAmount), 0)) };
     return ok(data);
   };
@@ -146,32 +144,12 @@ function nextNo(store: Store, supplier: boolean): string {
 }
 
 const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((t) => t !== '') : []);
-const source = (store: Store, id: string) => store.list(SOURCES).find((r) => sameId(r.id, id));
 
-function customerRows(store: Store, ids: string[], disputes: Set<string>): Rec[] {
-  return ids
-    .map((id) => source(store, id))
-    .filter((r): r is Rec => !!r && r.kind === 'invoice')
-    .map((r) => ({
-      sourceId: r.id,
-      sourceNo: r.invoiceNo,
-      sourceDate: r.saleDate,
-      salesOrderNo: r.salesOrderNo,
-      receivableAmount: r.actualAmount,
-      receivedAmount: r.receivedAmount,
-      balance: r.balance,
-      disputeFlag: disputes.has(text(r.id)) ? 1 : 0,
-    }));
-}
-
-/** A statement's lists of documents from the ids it names. */
+/** A statement's lists of documents from the ids it names, read off the merchant's stored documents. */
 function fillDocuments(store: Store, rec: Rec, supplier: boolean, ids: string[], disputes: Set<string>): void {
-  const picked = ids.map((id) => source(store, id)).filter((r): r is Rec => !!r);
-  const of = (kind: string) => picked.filter((r) => r.kind === kind);
-  const strip = (r: Rec) => {
-    const { merchantId: _m, kind: _k, date: _d, ...row } = r;
-    return row;
-  };
+  const docs = (supplier ? supplierDocuments : customerDocuments)(store, rec.merchantId);
+  const picked = ids.map((id) => docs.find((d) => sameId(d.id, id))).filter((d): d is StatementDoc => !!d);
+  const of = (kind: StatementDoc['kind']) => picked.filter((d) => d.kind === kind).map((d) => d.row);
   if (supplier) {
     rec.details = of('receiptOrder').map((r) => ({
       sourceId: r.id,
@@ -189,12 +167,20 @@ function fillDocuments(store: Store, rec: Rec, supplier: boolean, ids: string[],
     rec.refundPayments = of('refundPayment').map((r) => ({ id: r.id, siNo: r.paymentNo, refundAmount: r.totalAmount }));
     return;
   }
-  rec.details = customerRows(store, ids, disputes);
+  rec.details = of('invoice').map((r) => ({
+    sourceId: r.id,
+    sourceNo: r.invoiceNo,
+    sourceDate: r.saleDate,
+    salesOrderNo: r.salesOrderNo,
+    receivableAmount: r.actualAmount,
+    receivedAmount: r.receivedAmount,
+    balance: r.balance,
+    disputeFlag: disputes.has(text(r.id)) ? 1 : 0,
+  }));
   const nos = new Set((rec.details as Rec[]).map((r) => text(r.sourceNo)));
-  const all = store.list(SOURCES).filter((r) => sameId(r.merchantId, rec.merchantId));
-  rec.receiptDetails = all.filter((r) => r.kind === 'receipt' && nos.has(text(r.siNo))).map(strip);
-  rec.advanceDetails = all.filter((r) => r.kind === 'advance' && nos.has(text(r.siNo))).map(strip);
-  rec.refundDetails = of('refund').map(strip);
+  rec.receiptDetails = docs.filter((d) => d.kind === 'receipt' && nos.has(d.siNo)).map((d) => d.row);
+  rec.advanceDetails = docs.filter((d) => d.kind === 'advance' && nos.has(d.siNo)).map((d) => d.row);
+  rec.refundDetails = of('refund');
 }
 
 /** The period totals and closing balance from the statement's own lists. */
@@ -353,6 +339,20 @@ function confirm(ctx: Ctx, rec: Rec, supplier: boolean, disputes: Set<string>): 
   rec.status = 2;
   rec.confirmTime = shanghai();
   log(ctx, rec, '确认对账单');
+  if (!isDispute(rec)) reconciled(ctx.store, supplier, rec);
+}
+
+/**
+ * A confirmed statement is the merchant's latest reconciliation: its overview row shows the closing
+ * balance and the day, counts it confirmed, and no longer waits for one.
+ */
+function reconciled(store: Store, supplier: boolean, rec: Rec): void {
+  const kind = supplier ? 'supplier' : 'customer';
+  const rows = store.list(supplier ? 'supplierStatementOverview' : 'statementOverview');
+  let row = rows.find((r) => sameId(r[`${kind}Id`], rec.merchantId));
+  if (!row) rows.push((row = { [`${kind}Id`]: rec.merchantId, [`${kind}Name`]: rec.merchantName, [`${kind}Code`]: '' }));
+  Object.assign(row, { lastClosingBalance: rec.closingBalance, lastStatementDate: rec.confirmTime, hasConfirmed: 1 });
+  if (Array.isArray(row.tags)) row.tags = (row.tags as Rec[]).filter((t) => t.label !== '待对账');
 }
 
 function confirmCustomer(ctx: Ctx<StatementBody>) {

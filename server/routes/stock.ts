@@ -3,7 +3,7 @@ import type { Ctx, Router } from '../router.ts';
 import { fail, ok, page } from '../router.ts';
 import type { Rec } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
-import { stockOf } from '../ledger.ts';
+import { looseRows, stockOf } from '../ledger.ts';
 import { shanghaiText } from '../clock.ts';
 import { LIST_TEXT_LIMIT, id, list, optFigure, optQuantity, shape, text } from '../body.ts';
 
@@ -52,8 +52,9 @@ export function register(r: Router): void {
     '/wms/inventory/boardList/item',
     (ctx) => {
       const bins = ctx.store.list('storageBins');
-      const rows = ctx.store
-        .list('binStock')
+      // The bins' stock, then what lies in no bin (a row without a bin name), so the board counts all of it.
+      const held: Rec[] = [...ctx.store.list('binStock'), ...looseRows(ctx.store).map((l) => ({ ...l, id: `LOOSE-${l.key}` }))];
+      const rows = held
         .map((s, i) => {
           const bin = bins.find((b) => sameId(b.id, s.locationId));
           const row: Rec = { ...skuView(ctx, s.skuId), warehouseId: s.warehouseId, quantity: s.quantity, locationName: bin ? `${String(bin.areaName)} ${String(bin.binName)}` : '' };

@@ -7,6 +7,7 @@ import type { Rec, Store } from '../store.ts';
 import { newId, sameId } from '../ids.ts';
 import { parseMultipart } from '../multipart.ts';
 import { hasPerm } from '../accounts.ts';
+import { orderPaymentStatus, purchaseOrderMoney, settledOrders } from '../ledger.ts';
 import { pic } from '../pictures.ts';
 import { shanghaiText } from '../clock.ts';
 import { LIST_TEXT_LIMIT, PAYMENT_METHODS, id, money as moneyField, optCode, optId, optList, optMoney, shape, text, type z } from '../body.ts';
@@ -27,10 +28,10 @@ function idsOf(p: Rec): string[] {
 }
 
 function withOrders(store: Store, p: Rec): Rec {
-  const orders = idsOf(p)
+  const found = idsOf(p)
     .map((id) => store.find('purchaseOrders', id))
-    .filter((o): o is Rec => !!o)
-    .map((o) => ({ id: o.id, orderNo: o.orderNo, totalAmount: o.totalAmount, paidAmount: o.paidAmount }));
+    .filter((o): o is Rec => !!o);
+  const orders = settledOrders(store, found).map((o) => ({ id: o.id, orderNo: o.orderNo, totalAmount: o.totalAmount, paidAmount: o.paidAmount }));
   return { ...p, purchaseOrders: orders };
 }
 
@@ -40,14 +41,18 @@ function nextNo(store: Store): string {
   return `FK${stamp().slice(0, 10).replace(/-/g, '')}${String(n).padStart(4, '0')}`;
 }
 
-/** Books a payment's items on its orders (sign -1 takes them back). */
+/** Books a payment's items on its orders (sign -1 takes them back); each order's state follows its books. */
 function book(store: Store, items: Rec[], sign: 1 | -1): void {
+  const touched: Rec[] = [];
   for (const it of items) {
     const o = store.find('purchaseOrders', String(it.purchaseOrderId));
     if (!o) continue;
-    const paid = cents(o.paidAmount) + sign * cents(it.amount);
-    o.paidAmount = money(Math.max(0, paid));
-    o.paymentStatus = paid >= cents(o.totalAmount) ? 2 : paid > 0 ? 1 : 0;
+    o.paidAmount = money(Math.max(0, cents(o.paidAmount) + sign * cents(it.amount)));
+    touched.push(o);
+  }
+  for (const o of touched) {
+    const m = purchaseOrderMoney(store, o.merchantId).get(String(o.id));
+    if (m) o.paymentStatus = orderPaymentStatus(o, m);
   }
 }
 
@@ -83,6 +88,8 @@ function create(ctx: Ctx<z.output<typeof PaymentBody>>) {
   const items: Rec[] = b.items ?? [];
   const total = cents(b.totalAmount);
   if (!(total > 0)) return fail('付款金额必须大于0');
+  // What each order still owes once its returns are credited, as the editor offered it.
+  const owed = purchaseOrderMoney(ctx.store, supplier.id);
   for (const it of items) {
     const o = ctx.store.find('purchaseOrders', String(it.purchaseOrderId));
     if (!o) return fail('进货订单不存在');
@@ -90,7 +97,7 @@ function create(ctx: Ctx<z.output<typeof PaymentBody>>) {
     // A draft is not yet owed, a voided order no longer: neither takes money.
     if (Number(o.orderStatus) === -2) return fail(`订单 ${String(o.orderNo)} 尚未提交，不能付款`);
     if (Number(o.orderStatus) === -1) return fail(`订单 ${String(o.orderNo)} 已作废，不能付款`);
-    if (cents(it.amount) > cents(o.totalAmount) - cents(o.paidAmount)) return fail(`订单 ${String(o.orderNo)} 的付款金额超过应付金额`);
+    if (cents(it.amount) > (owed.get(String(o.id))?.unpaid ?? 0)) return fail(`订单 ${String(o.orderNo)} 的付款金额超过应付金额`);
   }
   const booked = items.reduce((t, it) => t + cents(it.amount), 0);
   if (booked > total) return fail('付款明细合计超过付款金额');

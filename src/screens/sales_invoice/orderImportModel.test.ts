@@ -85,7 +85,7 @@ describe('import of an order', () => {
     advanceReceipt: { remainingAmount: '30' },
     remark: '尾款到货结清',
     details: [
-      { id: 'L1', skuId: 'S1', spuName: '合页', skuName: '4寸', quantity: 10, shippedQuantity: 4, unitPrice: '25', discountUnitPrice: '22.5', discountRate: 0.1, locationId: 77, displayLocName: 'A-01' },
+      { id: 'L1', skuId: 'S1', skuCode: 'SKU-0001', spuName: '合页', skuName: '4寸', quantity: 10, shippedQuantity: 4, unitPrice: '25', discountUnitPrice: '22.5', discountRate: 0.1, locationId: 77, displayLocName: 'A-01', costPrice: 18 },
       { id: 'L2', skuId: 'S2', spuCode: 'P2', quantity: '5', shippedQuantity: '2.5', unitPrice: 12 },
       { id: 'L3', skuId: 'S3', quantity: 3, shippedQuantity: 3, unitPrice: 9 },
     ],
@@ -128,6 +128,11 @@ describe('import of an order', () => {
     expect(qtyText(lines[1]._outQty)).toBe('2.5');
     expect(lines[0]).toMatchObject({ spuName: '合页', specName: '4寸', unitPrice: 25, discountUnitPrice: 22.5, discountRate: 0.1, locationId: '77', displayLocName: 'A-01', _originalUnitPrice: 25 });
     expect(lines[1]).toMatchObject({ spuName: 'P2', specName: '', discountUnitPrice: 12, discountRate: null, pendingQuantity: null });
+    // Its SKU code and cost as the order holds them, for the card and the price checks.
+    expect(lines.map((l) => [l.skuCode, l.costPrice])).toEqual([
+      ['SKU-0001', 18],
+      ['', null],
+    ]);
     const f = { ...form, sourceType: 1, details: lines };
     expect(lines.every((l) => isLocked(f, l))).toBe(true);
     expect(isLocked({ ...f, sourceType: 0 }, lines[0])).toBe(false);

@@ -66,7 +66,10 @@ export function heldPrice(d: Decimal): number | JsonDecimal {
   return new Decimal(n).eq(d) ? n : new JsonDecimal(d.toFixed());
 }
 
-/** An invoice line for an order line, carrying what is left of it. */
+/**
+ * An invoice line for an order line, carrying what is left of it, and its SKU code and cost as the
+ * order holds them (the line card shows both, and the price checks read the cost).
+ */
 export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
   const left = leftOf(l);
   // read as the reader gave them: through text a JsonDecimal would pass its double
@@ -77,6 +80,7 @@ export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
   const line: JsonMap = {
     sourceSalesOrderDetailId: l.id,
     skuId: l.skuId,
+    skuCode: txt(l.skuCode),
     spuName: txt(l.spuName) || txt(l.spuCode),
     specName: txt(l.specName) || txt(l.skuName),
     spuCode: txt(l.spuCode),
@@ -91,6 +95,7 @@ export function lineFromOrderLine(l: JsonMap, key: number): JsonMap {
     remark: txt(l.remark),
     locationId: txt(l.locationId),
     displayLocName: txt(l.displayLocName),
+    costPrice: l.costPrice ?? null,
     _historyTip: null,
     _historyLoaded: false,
     _minPrice: null,
