@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import { dec, decOrNull } from './decimal';
 import type { JsonMap } from './json';
+import { isWholeText } from './jsonRead';
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const ZERO = new Decimal(0);
@@ -90,9 +91,9 @@ export function discountLabel(u: Decimal, d: Decimal): string | null {
     if (s.endsWith('0')) s = s.slice(0, -1);
   }
   const parts = s.split('.');
-  if (!/^-?\d+$/.test(parts[0])) return null;
+  if (!isWholeText(parts[0], '-')) return null;
   let label = cnDigit(parseInt(parts[0], 10));
-  if (parts.length === 2 && parts[1] !== '' && /^\d+$/.test(parts[1])) label += cnDigit(parseInt(parts[1], 10));
+  if (parts.length === 2 && parts[1] !== '' && isWholeText(parts[1], '')) label += cnDigit(parseInt(parts[1], 10));
   return `${label}折`;
 }
 
