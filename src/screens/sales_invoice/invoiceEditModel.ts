@@ -343,8 +343,8 @@ export function exactPrice(l: JsonMap, key: (typeof PRICE_FIELDS)[number][0], t:
   return f.ok && f.value !== null && f.value.toNumber() === asNumOrNull(held) ? f.value : held;
 }
 
-/** The checks of a submission, in order; sets each line's error keys. */
-export function validate(form: JsonMap, texts: readonly Readonly<LineText>[] = []): FormError[] {
+/** The checks of a submission, in order; sets each line's error keys. `receivedText` is the 收款金额 field as typed. */
+export function validate(form: JsonMap, texts: readonly Readonly<LineText>[] = [], receivedText = ''): FormError[] {
   const errors: FormError[] = [];
   if (!present(form.warehouseId)) errors.push({ msg: '未选择仓库', field: 'warehouse' });
   if ((!present(form.merchantId)) && txt(form.customerName) === '') errors.push({ msg: '未填写客户', field: 'customer' });
@@ -392,6 +392,9 @@ export function validate(form: JsonMap, texts: readonly Readonly<LineText>[] = [
     }
   });
   if (lines.length === 0) errors.push({ msg: '未添加商品', field: 'products' });
+  // The field shows what is sent: a text the parser refuses reads 0 meanwhile, and is refused here.
+  const typedReceived = parseAmount(receivedText, { field: '收款金额' });
+  if (!typedReceived.ok) errors.push({ msg: typedReceived.message, field: 'received' });
   const r = dec(form.receivedAmount);
   if ((!present(form.paymentMethod)) && r.gt(0)) errors.push({ msg: '收款金额大于0时，必须选择收款方式', field: 'payment' });
   if (r.lt(0)) errors.push({ msg: '收款金额不能为负数', field: 'received' });
