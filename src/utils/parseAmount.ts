@@ -93,6 +93,12 @@ export function plainDecimal(text: string | null | undefined): Decimal | null {
   return p ? valueOf(p) : null;
 }
 
+/** `plainDecimal` of a whole number ("5.0" is 5), null for any other text: a count held to or checked against a range. */
+export function plainWhole(text: string | null | undefined): Decimal | null {
+  const d = plainDecimal(text);
+  return d !== null && d.isInteger() ? d : null;
+}
+
 /** A figure's value for what a field shows while it is typed (totals, a preview): 0 for a blank or refused text. */
 export const figureOr0 = (f: Figure): Decimal => (f.ok && f.value ? f.value : new Decimal(0));
 

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull, isMap, isWholeText } from '../../utils/jsonRead';
 import { filterDecimal, parseAmount, plainDecimal } from '../../utils/parseAmount';
 import { dec } from '../../utils/decimal';
 import { dayText } from '../../utils/dates';
@@ -231,7 +231,7 @@ export function paymentQuery(q: { no: string; start: Date | null; end: Date | nu
 }
 
 /** A supplier id that is not a number is not sent, only filtered on the phone. */
-export const sentSupplierId = (id: string | null): string | null => (id !== null && /^\d+$/.test(id) ? id : null);
+export const sentSupplierId = (id: string | null): string | null => (id !== null && isWholeText(id, '') ? id : null);
 
 /** The list's status tabs, the code each filters by. */
 export const STATUS_TABS: readonly { label: string; value: number | null }[] = [

@@ -7,9 +7,9 @@ import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
+import { asNum, asNumOrNull, isMap, isWholeText } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
-import { parseAmount } from '../../utils/parseAmount';
+import { parseAmount, plainWhole } from '../../utils/parseAmount';
 import { FIELD, remarkText, typePrice, typeRemark, type LineText, type SalesField, type SalesLine } from '../../widgets/sales/salesLine';
 import { qtyText } from '../../utils/salesCalc';
 import { present } from '../../utils/present';
@@ -120,7 +120,7 @@ export function formatSpecName(v: unknown): string {
 
 function priceOf(v: unknown): number {
   const t = txt(v).trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  if (isWholeText(t)) return Number.parseInt(t, 10);
   return asNumOrNull(t) ?? 0;
 }
 
@@ -208,7 +208,7 @@ export function totals(lines: readonly JsonMap[]): Totals {
 
 const count = (v: unknown): number => {
   const t = txt(v).trim() || '0';
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  if (isWholeText(t)) return Number.parseInt(t, 10);
   return Math.trunc(asNumOrNull(t) ?? 0);
 };
 
@@ -263,7 +263,8 @@ function setQty(l: JsonMap, t: LineText, q: number): void {
 /** A typed quantity against the sellable stock: the text and value kept and the notice of a correction. */
 export function onQtyTyped(l: JsonMap, text: string, t: LineText = {}): { notice: string | null } {
   t[FIELD.qty] = text;
-  const n = /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  // A whole number by the one parser, of any length: a long one is held to the stock below.
+  const n = plainWhole(text)?.toNumber() ?? 0;
   const qty = n >= 1 ? n : 0;
   const maxOut = typeof l._maxOut === 'number' ? Math.trunc(l._maxOut) : count(l._maxOut);
   if (l._stockReady !== true) {
@@ -491,7 +492,7 @@ export function inputOf(form: JsonMap, remark: string, received: string, texts: 
 
 function decText(v: unknown): number | null {
   const t = txt(v).trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  if (isWholeText(t)) return Number.parseInt(t, 10);
   return asNumOrNull(t);
 }
 
