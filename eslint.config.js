@@ -50,6 +50,29 @@ const PENDING_AWAITS = [
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
+// Whole-number text ("12", "-3") is told by the one test, isWholeText of src/utils/jsonRead.ts; a
+// typed figure is read by the one parser, src/utils/parseAmount.ts.
+const WHOLE_TEXT = {
+  selector: String.raw`Literal[regex.pattern=/^\^(\\s\*)?(\[\+-\]\?|-\?)?\\d\+(\\s\*)?\$$/]`,
+  message: 'Tell whole-number text with isWholeText (src/utils/jsonRead.ts), or read a typed figure with the one parser (src/utils/parseAmount.ts).',
+};
+
+// Screens and widgets reach the server only through the services: no ApiService, no HTTP layer of the
+// platform, no fetch of their own.
+const REQUEST_IMPORTS = [
+  { group: ['**/services/ApiService'], message: 'Declare the request under src/services/ in the file named for its area, and call that; a page never names ApiService.' },
+  {
+    group: ['**/platform/http'],
+    importNames: ['sendWithTimeout', 'Http'],
+    message: 'Declare the request under src/services/ (bytes and pictures: src/services/pictures.ts), and call that.',
+  },
+];
+const RAW_FETCH = 'Declare the request under src/services/ (bytes and pictures: src/services/pictures.ts), and call that.';
+const NO_RAW_REQUESTS = {
+  'no-restricted-globals': ['error', { name: 'fetch', message: RAW_FETCH }, { name: 'XMLHttpRequest', message: RAW_FETCH }],
+  'no-restricted-properties': ['error', ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: RAW_FETCH }))],
+};
+
 // One way for each thing, in every folder ("present": scripts/eslint/presentRule.js).
 const ONE_WAY = [
   {
@@ -61,6 +84,7 @@ const ONE_WAY = [
     selector: "CallExpression[callee.object.name='ApiService'][callee.property.name=/^(get|post|put|delete|postRawJson|writeRawJson|postSse)$/]",
     message: 'Declare the request under src/services/ in the file named for its area, and call that.',
   },
+  WHOLE_TEXT,
 ];
 // A component reaches the server through its model or hooks (loads) or a useAction run (writes):
 // it never awaits a service itself.
@@ -171,6 +195,21 @@ export default tseslint.config(
     files: ['src/screens/**/*.tsx'],
     ignores: [...TESTS, ...PENDING_AWAITS],
     rules: { 'no-restricted-syntax': ['error', ...ONE_WAY, ...PAGES, ...AWAITS] },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [FEEDBACK, ...REQUEST_IMPORTS] }], ...NO_RAW_REQUESTS },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: REQUEST_IMPORTS }], ...NO_RAW_REQUESTS },
+  },
+  {
+    files: ['src/{services,platform,models,utils}/**/*.{ts,tsx}', 'src/config.ts'],
+    ignores: [...TESTS, 'src/utils/jsonRead.ts'],
+    rules: { 'no-restricted-syntax': ['error', WHOLE_TEXT] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.{js,ts}'],

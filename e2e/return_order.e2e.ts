@@ -24,6 +24,22 @@ async function returnsList(): Promise<Page> {
   return page;
 }
 
+/** A new return from the list, its number shown, with the sale of that index imported. */
+async function newReturnFrom(saleIndex: number): Promise<{ page: Page; no: string }> {
+  const page = await returnsList();
+  await top(page).getByRole('button', { name: '新建', exact: true }).click();
+  await top(page).getByText('新增退货单').waitFor();
+  await expect.poll(() => top(page).getByTestId('return-no').textContent()).toMatch(/^XT\d+/);
+  const no = String(await top(page).getByTestId('return-no').textContent());
+  const sale = store().list('returnSales')[saleIndex];
+  await top(page).getByRole('button', { name: '选择需要退货的销售单' }).click();
+  const sheet = page.getByRole('dialog', { name: '导入销售单' });
+  await sheet.getByText(String(sale.salesInvoiceNo)).click();
+  await sheet.getByRole('button', { name: `确认导入 ${String(sale.salesInvoiceNo)}` }).click();
+  await top(page).getByText('已关联原销售单').first().waitFor();
+  return { page, no };
+}
+
 /** The text of every card the list holds, read row by row while its scroller walks down from the top. */
 async function everyCardText(page: Page): Promise<string[]> {
   const texts = new Map<number, string>();
@@ -202,17 +218,7 @@ describe('customer returns', () => {
   });
 
   it('a draft save that timed out after the stand-in stored it is found by its number, and saving again makes no second return', async () => {
-    const page = await returnsList();
-    await top(page).getByRole('button', { name: '新建', exact: true }).click();
-    await top(page).getByText('新增退货单').waitFor();
-    await expect.poll(() => top(page).getByTestId('return-no').textContent()).toMatch(/^XT\d+/);
-    const no = String(await top(page).getByTestId('return-no').textContent());
-    const sale = store().list('returnSales')[5];
-    await top(page).getByRole('button', { name: '选择需要退货的销售单' }).click();
-    const sheet = page.getByRole('dialog', { name: '导入销售单' });
-    await sheet.getByText(String(sale.salesInvoiceNo)).click();
-    await sheet.getByRole('button', { name: `确认导入 ${String(sale.salesInvoiceNo)}` }).click();
-    await top(page).getByText('已关联原销售单').first().waitFor();
+    const { page, no } = await newReturnFrom(5);
     await top(page).getByTestId('return-line').last().getByLabel('退货数量').fill('1');
     await top(page).getByTestId('type-selector').click();
     await page.getByRole('menuitem', { name: /其他退货/ }).click();
@@ -243,6 +249,42 @@ describe('customer returns', () => {
     expect(held()).toHaveLength(1);
     expect(held()[0]).toMatchObject({ remark: '第二次', orderStatus: 0 });
     expect(String(held()[0].id)).toBe(id);
+  });
+
+  it.skipIf(datesOnly)('a return quantity the parser refuses stops the save with its message; a figure above the maximum, however long, is held to it', async () => {
+    const { page, no } = await newReturnFrom(7);
+    const line = top(page).getByTestId('return-line').first();
+    const name = String(await line.getByTestId('line-name').textContent());
+    const max = /可退上限 ([\d.]+) 件/.exec(String(await line.getByText(/可退上限/).textContent()))![1];
+    const qty = line.getByLabel('退货数量');
+    await qty.fill('1');
+    await top(page).getByTestId('type-selector').click();
+    await page.getByRole('menuitem', { name: /其他退货/ }).click();
+    await top(page).getByRole('button', { name: '退款方式' }).click();
+    await page.getByTestId('payment-method-sheet').getByText('银行卡').click();
+    h.clearRequests();
+
+    // Within what is returnable but no figure the parser takes: the field keeps it, and neither save sends.
+    for (const [typed, message, button] of [
+      ['1.2345', '退货数量最多12位整数、3位小数', '保存草稿'],
+      ['1.2.3', '请输入有效的退货数量', '确认退货'],
+    ]) {
+      await qty.fill(typed);
+      await top(page).getByRole('button', { name: button }).click();
+      await page.getByText(`${name} ${message}`).first().waitFor();
+      expect(await qty.inputValue()).toBe(typed);
+    }
+    expect(h.requests('/wms/returnOrder/draft')).toHaveLength(0);
+    expect(h.requests('/wms/returnOrder/confirm')).toHaveLength(0);
+
+    // Thirteen digits are above the maximum: held to it, with the tip, and saved as shown.
+    await qty.fill('1234567890123');
+    await page.getByText(`已自动调整为可退最大数 ${max}`).first().waitFor();
+    expect(await qty.inputValue()).toBe(String(Number(max)));
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('暂存成功').first().waitFor();
+    const saved = store().list('returnOrders').find((r) => r.returnNo === no)!;
+    expect((saved.details as Rec[]).map((d) => d.quantity)).toEqual([Number(max)]);
   });
 
   it.skipIf(datesOnly)('back from the return editor with unsaved input asks first', async () => {

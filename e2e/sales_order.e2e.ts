@@ -357,6 +357,33 @@ describe('sales orders', () => {
     expect(await card.getByTestId('sales-card-status').innerText()).toContain('草稿');
     expect(orders().find((o) => o.orderNo === no)).toMatchObject({ orderStatus: 3, remark: '先存草稿' });
   });
+
+  it.skipIf(datesOnly)('a prepaid amount the parser refuses stops the save with its message; the figure it takes is sent as shown', async () => {
+    const page = await openOrders();
+    await top(page).getByRole('button', { name: '新建', exact: true }).click();
+    const form = top(page).getByTestId('sales-order-form');
+    await expect.poll(() => form.getByTestId('so-order-no').innerText()).toMatch(/^XSDD/);
+    const no = await form.getByTestId('so-order-no').innerText();
+    await top(page).getByTestId('spp-method').click();
+    await page.getByTestId('payment-method-sheet').getByText('现金').click();
+    const prepaid = top(page).getByLabel('预收款', { exact: true });
+    h.clearRequests();
+    for (const [typed, message] of [
+      ['1.2.3', '请输入有效的预收款'],
+      ['１２.３４５', '预收款最多12位整数、2位小数'],
+    ]) {
+      await prepaid.fill(typed);
+      await top(page).getByRole('button', { name: '保存草稿' }).click();
+      await page.getByText(message).first().waitFor();
+    }
+    expect(h.requests('/wms/salesOrder/draft')).toHaveLength(0);
+    // Full-width digits are the digits they are, and go out as shown.
+    await prepaid.fill('１２.５');
+    await top(page).getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('保存草稿成功').first().waitFor();
+    expect(h.requests('/wms/salesOrder/draft')).toHaveLength(1);
+    expect(orders().find((o) => o.orderNo === no)).toMatchObject({ orderStatus: 3, prepaidAmount: 12.5 });
+  });
 });
 
 describe('the order list: its cards\' pictures and the cancel', () => {

@@ -261,6 +261,8 @@ describe('touch', () => {
     await atLeast44(page, '[data-testid="pending-btn"]');
     await page.getByTestId('pending-section').getByText('查看全部').click();
     await expect.poll(() => page.locator('[data-testid="page"]').count()).toBe(2);
+    // The page is a chunk of its own: its bar is there once the chunk has loaded.
+    await page.locator('[data-testid="page"][data-top="true"] .adm-nav-bar-back').waitFor();
     await atLeast44(page, '[data-testid="page"][data-top="true"] .adm-nav-bar-back');
   });
 });

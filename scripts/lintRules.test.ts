@@ -39,20 +39,50 @@ describe('lint', () => {
   const rawVar = "export const ink = { color: 'var(--tarvo-color-danger)' };\n";
   const rawVarTemplate = 'export const ink = (n: number) => `calc(${n}px) var(--tarvo-palette-blue-600)`;\n';
   const request = "import { ApiService } from '../../services/ApiService';\nexport const p = () => ApiService.get('/wms/sku/list');\n";
+  const namedApi = "import { ApiService } from '../../services/ApiService';\nexport const p = () => ApiService.token;\n";
+  const ownSend = "import { sendWithTimeout } from '../../platform/http';\nexport const p = () => sendWithTimeout({ method: 'GET', url: '/x', headers: {} }, 1000);\n";
+  const rawFetch = "export const p = () => fetch('/prod-api/wms/sku/list');\n";
+  const windowFetch = "export const p = () => window.fetch('/prod-api/wms/sku/list');\n";
+  const wholeRegex = 'export const p = (t: string) => (/^[+-]?\\d+$/.test(t) ? Number(t) : 0);\n';
+  const paddedWhole = 'export const p = (t: string) => /^\\s*-?\\d+\\s*$/.test(t);\n';
   it.each([
     ['a push on the navigator', push],
     ['"present" written out', present],
     ['a list preset written out', preset],
     ['a snack bar', snack],
     ['a request made outside the services', request],
+    ['ApiService named at all', namedApi],
+    ['a send of the HTTP layer', ownSend],
+    ['a raw fetch', rawFetch],
+    ["the window's fetch", windowFetch],
+    ['a whole-number regex of its own', wholeRegex],
+    ['a padded whole-number regex', paddedWhole],
     ['a palette step named outside a palette file', step],
     ['a palette step written as a tone', toneStep],
     ['a palette step named under another name', aliasStep],
     ['a theme variable written out', rawVar],
     ['a theme variable written out in a template', rawVarTemplate],
   ])('%s fails in a screen folder, and passes in a test beside it', async (_n, code) => {
-    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports)|tarvo\/(present|palette-only)/)]));
+    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-(syntax|imports|globals|properties)|tarvo\/(present|palette-only)/)]));
     expect(await rulesHit('src/screens/sales_order/Probe.test.ts', code)).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    ['a widget sending for itself', 'src/widgets/Probe.ts', "import { sendWithTimeout } from '../platform/http';\nexport const p = () => sendWithTimeout({ method: 'GET', url: '/x', headers: {} }, 1000);\n", 'no-restricted-imports'],
+    ['a widget fetching for itself', 'src/widgets/Probe.tsx', "export const p = () => globalThis.fetch('/x');\n", 'no-restricted-properties'],
+    ['a service writing a whole-number regex', 'src/services/Probe.ts', 'export const p = (t: string) => /^\\d+$/.test(t);\n', 'no-restricted-syntax'],
+    ['the kit sending through ApiService', 'src/document/Probe.ts', "import { ApiService } from '../services/ApiService';\nexport const p = () => ApiService.post('/x', {});\n", 'no-restricted-syntax'],
+  ])('%s fails', async (_n, file, code, rule) => {
+    expect(await rulesHit(file, code)).toContain(rule);
+  }, 60_000);
+
+  it.each([
+    ['the services sending through the HTTP layer', 'src/services/Probe.ts', "import { sendWithTimeout } from '../platform/http';\nexport const p = () => sendWithTimeout({ method: 'GET', url: '/x', headers: {} }, 1000);\n"],
+    ['a screen calling a function of its own named fetch', 'src/screens/payment/Probe.ts', 'export const p = async (fetch: (n: number) => Promise<number>) => fetch(50);\n'],
+    ['the one test of whole-number text', 'src/utils/jsonRead.ts', 'export const p = (t: string) => /^[+-]?\\d+$/.test(t);\n'],
+    ['a date part read by its digits count', 'src/screens/check/Probe.ts', 'export const p = (t: string) => /^\\d{4}-\\d{2}$/.test(t);\n'],
+  ])('%s passes', async (_n, file, code) => {
+    expect(await rulesHit(file, code)).toEqual([]);
   }, 60_000);
 
   it('a palette file names its steps', async () => {

@@ -5,6 +5,7 @@ import { businessAnalysisRoutes } from '../screens/business_analysis/routes';
 import { categoryRoutes } from '../screens/category/routes';
 import { checkRoutes } from '../screens/check/routes';
 import { financeRoutes } from '../screens/finance/routes';
+import { homeRoutes } from '../screens/home/routes';
 import { inventoryRoutes } from '../screens/inventory/routes';
 import { inventoryAlertRoutes } from '../screens/inventory_alert/routes';
 import { itemRoutes } from '../screens/item/routes';
@@ -32,6 +33,7 @@ export const routeTable: RouteTable = {
   ...categoryRoutes,
   ...checkRoutes,
   ...financeRoutes,
+  ...homeRoutes,
   ...inventoryRoutes,
   ...inventoryAlertRoutes,
   ...itemRoutes,

@@ -1,7 +1,7 @@
 // Rules that the whole-range document lists share: the day of a creation time, today's figures,
 // the card's short time, the search on the phone and the day text of the query.
 import type { JsonMap } from '../utils/json';
-import { asStr } from '../utils/jsonRead';
+import { asStr, isWholeText } from '../utils/jsonRead';
 
 /** Year, month and day of a "createTime": "2024-05-06 13:45:10", or "2024/5/6 08:00". */
 export function createdDay(text: string): [number, number, number] | null {
@@ -9,7 +9,7 @@ export function createdDay(text: string): [number, number, number] | null {
   if (m) return [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = text.split(' ')[0];
   const parts = date.split(/[-/]/);
-  if (parts.length !== 3 || parts.some((p) => !/^[+-]?\d+$/.test(p.trim()))) return null;
+  if (parts.length !== 3 || parts.some((p) => !isWholeText(p.trim()))) return null;
   return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
 }
 

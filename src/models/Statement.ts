@@ -3,7 +3,7 @@
 // amounts come as numbers or numeric text, ids stay text.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../utils/json';
-import { asMapList, asStr, asWholeOrNull } from '../utils/jsonRead';
+import { asMapList, asStr, asWholeOrNull, isWholeText } from '../utils/jsonRead';
 import { decOr0 } from '../utils/salesCalc';
 import { yuanTenthsText } from '../utils/numFormat';
 
@@ -137,7 +137,7 @@ export function rowDisputed(row: JsonMap): boolean {
 /** The purchase order behind a goods-receipt row, when it names a usable one. */
 export function purchaseOrderIdOf(row: JsonMap): string | null {
   const t = asStr(row.purchaseOrderId).trim();
-  return /^[+-]?\d+$/.test(t) ? t : null;
+  return isWholeText(t) ? t : null;
 }
 
 // ---- supplier source types ----------------------------------------------------------------

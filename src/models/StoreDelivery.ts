@@ -1,7 +1,7 @@
 // The store delivery record as the four delivery screens share it: status table, names from the
 // base data, and the bodies sent back to the server.
 import type { JsonMap } from '../utils/json';
-import { asStr, isMap } from '../utils/jsonRead';
+import { asStr, isMap, isWholeText } from '../utils/jsonRead';
 
 /** A status of the table; its colour is the screens' (their palette, by code). */
 export interface StoreDeliveryStatus {
@@ -94,7 +94,7 @@ export function deliveryBody(f: DeliveryForm): JsonMap {
 export function createdId(data: unknown): string | null {
   const v = isMap(data) ? data.id : data;
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : null;
-  if (typeof v === 'string') return /^-?\d+$/.test(v.trim()) ? v.trim() : null;
+  if (typeof v === 'string') return isWholeText(v.trim(), '-') ? v.trim() : null;
   return null;
 }
 

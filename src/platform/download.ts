@@ -1,4 +1,5 @@
 // Streamed downloads with their own time-outs. Browser: fetch and the body's ReadableStream.
+import { isWholeText } from '../utils/jsonRead';
 
 export type DownloadErrorKind = 'badResponse' | 'connectTimeout' | 'receiveTimeout' | 'connection' | 'cancel' | 'other';
 
@@ -52,7 +53,7 @@ function seconds(ms: number): string {
 }
 
 function announced(v: string | null): number {
-  return v !== null && /^\d+$/.test(v.trim()) ? Number(v.trim()) : -1;
+  return v !== null && isWholeText(v.trim(), '') ? Number(v.trim()) : -1;
 }
 
 /** A time limit that rejects with a download error unless cleared first. */

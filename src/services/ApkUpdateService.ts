@@ -7,6 +7,7 @@ import { downloadAddress } from './update/downloadAddress';
 import type { UpdateInfo } from './update/UpdateInfo';
 import { UpdateException, errorText } from './update/UpdateException';
 import { verifyMd5 } from './update/verifyMd5';
+import { isWholeText } from '../utils/jsonRead';
 
 export const APK_FILE_NAME = 'tarvo_app_update.apk';
 /** Beside a partial package: which download it belongs to. */
@@ -69,7 +70,7 @@ export class ApkUpdateService {
     try {
       const r = await Shell.run('getprop', ['ro.build.version.sdk']);
       const out = r.stdout.trim();
-      return r.exitCode === 0 && /^[+-]?\d+$/.test(out) ? Number(out) : DEFAULT_SDK;
+      return r.exitCode === 0 && isWholeText(out) ? Number(out) : DEFAULT_SDK;
     } catch {
       return DEFAULT_SDK;
     }

@@ -2,7 +2,14 @@
 import { isJsonDecimal, type JsonMap } from './json';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const WHOLE = /^[+-]?\d+$/;
+const WHOLE = { '+-': /^[+-]?\d+$/, '-': /^-?\d+$/, '': /^\d+$/ } as const;
+
+/**
+ * The one test of whole-number text: digits only, after a sign where `signs` allows one ("+-" either,
+ * "-" a minus only, "" none: an id's or a date part's digits). The text is taken as it is: trim it
+ * first where blanks around it are allowed.
+ */
+export const isWholeText = (text: string, signs: keyof typeof WHOLE = '+-'): boolean => WHOLE[signs].test(text);
 
 /**
  * A decimal literal as the plain number it is, any other value unchanged: for readers that tell
@@ -44,7 +51,7 @@ export function asWholeOrNull(v: unknown): number | null {
   if (isJsonDecimal(v)) return Number.isInteger(v.valueOf()) ? v.valueOf() : null;
   if (typeof v !== 'string') return null;
   const t = v.trim();
-  return WHOLE.test(t) ? Number(t) : null;
+  return isWholeText(t) ? Number(t) : null;
 }
 
 /** `asWholeOrNull`, `fallback` when that is null. */
@@ -55,7 +62,7 @@ export function asBigIntOrNull(v: unknown): bigint | null {
   if (typeof v === 'bigint') return v;
   if (typeof v === 'string') {
     const t = v.trim();
-    return WHOLE.test(t) ? BigInt(t) : null;
+    return isWholeText(t) ? BigInt(t) : null;
   }
   const n = asWholeOrNull(v);
   return n === null ? null : BigInt(n);

@@ -7,7 +7,6 @@ import { isJsonDecimal } from './json';
 const Exact = Decimal.clone({ precision: 1100, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });
 type Num = number | Decimal;
 
-const INT_TEXT = /^[+-]?\d+$/;
 const HEX_TEXT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -19,7 +18,7 @@ function _toNum(v: unknown): Num | null {
   if (isJsonDecimal(v)) return _toNum(v.literal);
   const t = (v === null || v === undefined ? '' : String(v)).trim();
   const hex = HEX_TEXT.exec(t);
-  if (INT_TEXT.test(t) || REAL_TEXT.test(t)) {
+  if (REAL_TEXT.test(t)) {
     // Numeric text is taken as the decimal it writes: "1234567890123456789" keeps every digit.
     if (!Number.isFinite(Number(t))) return null;
     try {

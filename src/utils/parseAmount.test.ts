@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterDecimal, filterDigits, filterSignedDecimal, parseAmount, parseQuantity, type FigureRules } from './parseAmount';
+import { figureOr0, filterDecimal, filterDigits, filterSignedDecimal, parseAmount, parseQuantity, parseWhole, plainDecimal, type FigureRules } from './parseAmount';
 
 const amount: FigureRules = { field: '金额' };
 const value = (r: ReturnType<typeof parseAmount>) => (r.ok ? r.text : `refused: ${r.message}`);
@@ -66,6 +66,49 @@ describe('parseQuantity', () => {
     ['-1', { field: '盘点数量', integer: true }, 'refused: 盘点数量不能为负数'],
   ])('%j with %j → %s', (text, rules, out) => {
     expect(value(parseQuantity(text, rules))).toBe(out);
+  });
+});
+
+describe('parseWhole', () => {
+  it.each<[string, Omit<FigureRules, 'integer' | 'decimals'>, string]>([
+    ['12', { field: '排序' }, '12'],
+    ['１２', { field: '排序' }, '12'],
+    ['5.0', { field: '排序' }, '5'],
+    ['5.5', { field: '排序' }, 'refused: 请输入有效的排序'],
+    ['-3', { field: '排序' }, 'refused: 排序不能为负数'],
+    ['-3', { field: '排序', negative: true }, '-3'],
+    ['1e3', { field: '排序' }, 'refused: 请输入有效的排序'],
+    ['999999999999', { field: '排序' }, '999999999999'],
+    ['1234567890123', { field: '排序' }, 'refused: 排序最多12位整数'],
+    ['', { field: '排序' }, ''],
+    ['', { field: '排序', required: true }, 'refused: 请输入排序'],
+  ])('%j with %j → %s', (text, rules, out) => {
+    expect(value(parseWhole(text, rules))).toBe(out);
+  });
+});
+
+describe('plainDecimal and figureOr0', () => {
+  it.each([
+    ['1234567890123', '1234567890123'],
+    ['7.12345', '7.12345'],
+    ['-1.2345', '-1.2345'],
+    ['１２．５', '12.5'],
+    ['-0', '0'],
+    ['', null],
+    ['-', null],
+    ['1.2.3', null],
+    ['1e3', null],
+  ])('%j reads %s before any field\'s limits', (text, out) => {
+    expect(plainDecimal(text)?.toFixed() ?? null).toBe(out);
+  });
+
+  it.each([
+    ['2.5', '2.5'],
+    ['', '0'],
+    ['1.2345', '0'],
+    ['abc', '0'],
+  ])('a field typed %j shows %s while it is typed', (text, out) => {
+    expect(figureOr0(parseQuantity(text, { field: '数量' })).toFixed()).toBe(out);
   });
 });
 

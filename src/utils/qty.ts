@@ -2,6 +2,7 @@
 // decimal (5.0) or an integer (5), so that the text form keeps the kind and sums stay exact.
 import Decimal from 'decimal.js';
 import { isJsonDecimal } from './json';
+import { isWholeText } from './jsonRead';
 
 /** A quantity as the count reads it: its exact value, and whether it came as a decimal (5.0) or an integer (5). */
 export interface Qty {
@@ -9,7 +10,6 @@ export interface Qty {
   dec: boolean;
 }
 
-const INT = /^[+-]?\d+$/;
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number, or text that is an integer or else a decimal; null when it is neither. */
@@ -20,7 +20,7 @@ export function readQty(v: unknown): Qty | null {
   if (isJsonDecimal(v)) return readQty(v.literal);
   if (typeof v !== 'string') return null;
   const t = v.trim();
-  if (INT.test(t)) return { d: new Decimal(t), dec: false };
+  if (isWholeText(t)) return { d: new Decimal(t), dec: false };
   if (REAL.test(t)) return { d: new Decimal(t), dec: true };
   return null;
 }

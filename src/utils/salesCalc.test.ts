@@ -1,15 +1,11 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { TextEditingController } from '../widgets/ZeroReplaceTextEditingController';
 import {
   discountLabel,
-  discountTextFor,
-  effectivePrices,
   fmtAmtCut,
   fmtCost,
   roundedLineAmount,
   lineDiscount,
-  parseDecimal,
   parseDiscountRateInput,
   percentOff,
   qtyText,
@@ -73,13 +69,6 @@ describe('line calculations', () => {
     expect(r === null ? null : r.toString()).toBe(want);
   });
 
-  it('parses typed numbers strictly but takes a trailing point', () => {
-    expect(parseDecimal('8.')!.toString()).toBe('8');
-    expect(parseDecimal('1.2.3')).toBeNull();
-    expect(parseDecimal('12abc')).toBeNull();
-    expect(parseDecimal('99999999999999999.125')!.toFixed(3)).toBe('99999999999999999.125');
-  });
-
   it('writes amounts, costs and quantities', () => {
     expect(fmtAmtCut(D('190.00'))).toBe('190');
     expect(fmtAmtCut(12.5)).toBe('12.5');
@@ -88,29 +77,5 @@ describe('line calculations', () => {
     expect(fmtCost('12.5')).toBe('12.5');
     expect(qtyText(3.0)).toBe('3');
     expect(qtyText('10.5')).toBe('10.5');
-  });
-});
-
-describe('effectivePrices and the typed discount', () => {
-  const line = (u: string, d: string, extra: Record<string, unknown> = {}) => ({
-    _unitPriceCtl: new TextEditingController(u),
-    _discountUnitPriceCtl: new TextEditingController(d),
-    _quantityCtl: new TextEditingController('2'),
-    ...extra,
-  });
-  it('falls back to the stored discounted price, then the unit price', () => {
-    expect(effectivePrices(line('100', '', { discountUnitPrice: 0 })).d.toString()).toBe('0');
-    expect(effectivePrices(line('100', '0', { discountUnitPrice: '80' })).d.toString()).toBe('80');
-    expect(effectivePrices(line('100', '')).d.toString()).toBe('100');
-    expect(effectivePrices({ unitPrice: '12.5' }).u.toString()).toBe('12.5');
-    expect(effectivePrices({ unitPrice: '12.5' }).q.toString()).toBe('0');
-  });
-  it('typing "1", "10", "100" on 100 ends without a discount', () => {
-    const l = line('100', '');
-    const seen = ['1', '10', '100'].map((t) => {
-      (l._discountUnitPriceCtl as TextEditingController).text = t;
-      return discountTextFor(l);
-    });
-    expect(seen).toEqual(['99', '90', '']);
   });
 });

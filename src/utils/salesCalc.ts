@@ -2,39 +2,23 @@
 // Chinese numerals, line amounts and document totals. Money is computed in decimals.
 import Decimal from 'decimal.js';
 import { dec, decOrNull } from './decimal';
-import type { JsonMap } from './json';
+import { isWholeText } from './jsonRead';
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const ZERO = new Decimal(0);
-
-/** A typed or stored decimal text; "8." reads as 8, "1.2.3" and "12abc" are not numbers. */
-export function parseDecimal(text: string | null | undefined): Decimal | null {
-  if (text === null || text === undefined) return null;
-  const t = text.trim();
-  if (!NUMBER.test(t)) return null;
-  return new Decimal(t.endsWith('.') ? t.slice(0, -1) : t);
-}
 
 /** A number read tolerantly from the server: numbers and decimals as they are, text parsed, else null. */
 export const readDecimal = decOrNull;
 
 export const decOr0 = dec;
 
-/** The percentage-off text as the fraction taken off: v / 100 for 0 < v <= 100, else null. */
+/**
+ * The percentage-off text a line shows (worked out from its prices, or a stored rate) as the fraction
+ * taken off: v / 100 for 0 < v <= 100, else null.
+ */
 export function parseDiscountRateInput(text: string | null | undefined): Decimal | null {
-  const v = parseDecimal(text);
+  const v = decOrNull(text);
   if (v === null || v.lte(0) || v.gt(100)) return null;
   return v.div(100);
-}
-
-/** Anything with a `text` (the line map's text inputs). */
-interface HasText {
-  text: string;
-}
-
-function ctlText(line: JsonMap, key: string): string | null {
-  const c = line[key] as HasText | undefined;
-  return c && typeof c.text === 'string' ? c.text : null;
 }
 
 export interface LinePrices {
@@ -43,35 +27,12 @@ export interface LinePrices {
   q: Decimal;
 }
 
-/** The unit price, the discounted price and the quantity a line card shows its figures with. */
-export function effectivePrices(line: JsonMap): LinePrices {
-  const uText = ctlText(line, '_unitPriceCtl');
-  const u = (uText !== null ? parseDecimal(uText) : readDecimal(line.unitPrice)) ?? ZERO;
-  let d = parseDecimal(ctlText(line, '_discountUnitPriceCtl')) ?? ZERO;
-  if (d.lte(0)) {
-    const stored = line.discountUnitPrice;
-    d = typeof stored === 'number' && Number.isFinite(stored) ? new Decimal(stored) : (readDecimal(stored) ?? u);
-  }
-  const q = parseDecimal(ctlText(line, '_quantityCtl') ?? '0') ?? ZERO;
-  return { u, d, q };
-}
-
 /** The whole percentage off (halves away from zero) while 0 < d < u; else null. */
 export function percentOff(u: Decimal, d: Decimal): number | null {
   if (!(u.gt(0) && d.gt(0) && d.lt(u))) return null;
   return new Decimal(1).minus(d.div(u)).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
 }
 
-/**
- * The percentage-off text for the typed prices of a line: p for 0 < d < u, else "" (no discount).
- * A price raised back to the unit price drops the discount instead of keeping the last one.
- */
-export function discountTextFor(line: JsonMap): string {
-  const u = parseDecimal(ctlText(line, '_unitPriceCtl')) ?? ZERO;
-  const d = parseDecimal(ctlText(line, '_discountUnitPriceCtl')) ?? ZERO;
-  const p = percentOff(u, d);
-  return p === null ? '' : String(p);
-}
 
 function cnDigit(n: number): string {
   if (n >= 0 && n <= 9 && Number.isInteger(n)) return '零一二三四五六七八九'[n];
@@ -90,9 +51,9 @@ export function discountLabel(u: Decimal, d: Decimal): string | null {
     if (s.endsWith('0')) s = s.slice(0, -1);
   }
   const parts = s.split('.');
-  if (!/^-?\d+$/.test(parts[0])) return null;
+  if (!isWholeText(parts[0], '-')) return null;
   let label = cnDigit(parseInt(parts[0], 10));
-  if (parts.length === 2 && parts[1] !== '' && /^\d+$/.test(parts[1])) label += cnDigit(parseInt(parts[1], 10));
+  if (parts.length === 2 && parts[1] !== '' && isWholeText(parts[1], '')) label += cnDigit(parseInt(parts[1], 10));
   return `${label}折`;
 }
 

@@ -14,6 +14,7 @@ import { textForm } from './product_picker/skuMap';
 import { token } from '../ui/theme';
 import { SEARCH_MAX_LENGTH } from '../utils/searchLimit';
 import { PICKER_ACCENT } from './palette';
+import { isWholeText } from '../utils/jsonRead';
 
 export interface CategorySelectorOptions {
   categories: readonly JsonMap[];
@@ -34,7 +35,7 @@ const isTop = (c: JsonMap) => {
 };
 const orderNumOf = (c: JsonMap) => {
   const t = textForm(c.orderNum).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+  return isWholeText(t) ? Number(t) : 0;
 };
 
 /**

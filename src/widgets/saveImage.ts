@@ -1,11 +1,8 @@
-import { apiOrigin } from '../config';
 import { Gallery } from '../platform/gallery';
-import { sendWithTimeout } from '../platform/http';
-import { ApiService } from '../services/ApiService';
+import { getBytes } from '../services/pictures';
 import { present } from '../utils/present';
 
 const PICTURE_TYPES = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
-const TIMEOUT_MS = 30_000;
 
 /** The platform's general failure; its text form is "Exception: " and the message. */
 export class SaveImageError extends Error {
@@ -33,17 +30,6 @@ export function galleryFileName(name: string): string {
   return PICTURE_TYPES.includes(ext) ? plain : `${plain}.jpg`;
 }
 
-/** Whether an address lies on the server's own origin, the only place the bearer token may go. */
-export function isOwnOrigin(url: string): boolean {
-  const own = apiOrigin();
-  if (!own) return false;
-  try {
-    return new URL(url, globalThis.location?.href ?? own).origin === own;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Downloads a picture and hands it to the device's gallery; answers the gallery's text for the
  * saved picture. Fails with "下载内容为空", "保存失败" or "下载失败 (HTTP n)"; transport and
@@ -51,10 +37,8 @@ export function isOwnOrigin(url: string): boolean {
  */
 export async function saveImage(url: string, name: string): Promise<string> {
   const fileName = galleryFileName(name);
-  const headers: Record<string, string> = {};
-  const token = ApiService.token;
-  if (token && isOwnOrigin(url)) headers.Authorization = `Bearer ${token}`;
-  const res = await sendWithTimeout({ method: 'GET', url, headers }, TIMEOUT_MS);
+  // The bearer token goes along only to the server's own origin.
+  const res = await getBytes(url);
   if (res.status !== 200) throw new SaveImageError(`下载失败 (HTTP ${res.status})`);
   if (res.body.length === 0) throw new SaveImageError('下载内容为空');
   const answer = await Gallery.saveImage({ bytes: res.body, name: fileName });

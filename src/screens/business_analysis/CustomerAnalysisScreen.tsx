@@ -5,7 +5,7 @@ import { asStr, asWholeOrNull } from '../../utils/jsonRead';
 import { AnalysisListPage, type AnalysisListConfig } from './AnalysisListPage';
 import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { balanceColor, INK, moneyText, profitColor, rateText } from './analysisFormat';
-import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { BusinessAnalysisService } from '../../services/BusinessAnalysisService';
 import { METRIC, PLAIN_BADGE, RANK_BADGES } from './palette';
 import css from './CustomerAnalysisScreen.module.css';
 

@@ -11,7 +11,7 @@ import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { PERIOD_RULES, periodMetrics } from './parts/periodMetrics';
 import { loadSupplierChoices, type PickedFilter } from './analysisModel';
 import { balanceColor, INK, moneyText, numText, profitColor } from './analysisFormat';
-import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { BusinessAnalysisService } from '../../services/BusinessAnalysisService';
 import { textOr } from './CustomerAnalysisScreen';
 import css from './ProductAnalysisScreen.module.css';
 

@@ -11,7 +11,7 @@ import { AnalysisRowCard, type AnalysisMetric } from './parts/analysisParts';
 import { PERIOD_RULES, periodMetrics } from './parts/periodMetrics';
 import { balanceColor, INK, moneyText, numText, profitColor, rateText } from './analysisFormat';
 import { loadSupplierTrend } from './analysisModel';
-import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { BusinessAnalysisService } from '../../services/BusinessAnalysisService';
 import { textOr } from './CustomerAnalysisScreen';
 import css from './SupplierAnalysisScreen.module.css';
 import shared from './parts/analysisLook.module.css';

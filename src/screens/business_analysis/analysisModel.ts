@@ -4,7 +4,7 @@ import type { Loaded } from '../../document';
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { isMap } from '../../utils/jsonRead';
-import { BusinessAnalysisService } from './BusinessAnalysisService';
+import { BusinessAnalysisService } from '../../services/BusinessAnalysisService';
 
 /** The picked value of a page's extra filter: `id` goes to the server, `label` onto the button. */
 export interface PickedFilter {

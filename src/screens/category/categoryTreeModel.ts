@@ -5,7 +5,7 @@ import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { listOfAnswer, textForm } from '../../widgets/product_picker/skuMap';
 import { asBigIntOrNull, asStr } from '../../utils/jsonRead';
-import { normaliseDigits } from '../../utils/parseAmount';
+import { figureOr0, parseWhole } from '../../utils/parseAmount';
 
 const numOr = (v: unknown, d: number) => {
   const n = asBigIntOrNull(v);
@@ -52,11 +52,8 @@ export function breadcrumb(list: readonly JsonMap[], id: unknown): string {
   return names.join(' > ');
 }
 
-/** A typed sort order: a whole number (full-width digits read as ASCII), else 0. */
-export function typedSortOrder(text: string): number {
-  const t = normaliseDigits(text.trim());
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
-}
+/** A typed sort order: a whole number by the one parser (full-width digits read as ASCII, a minus kept, at most 12 digits), else 0. */
+export const typedSortOrder = (text: string): number => figureOr0(parseWhole(text, { field: '排序', negative: true })).toNumber();
 
 /** The body of a new category. */
 export function addBody(parent: JsonMap | null, f: { name: string; prefix: string; code: string; sort: string; icon: string }): JsonMap {

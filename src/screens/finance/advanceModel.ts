@@ -4,7 +4,7 @@ import { present } from '../../utils/present';
 import { SOURCE_TONES, INK } from './palette';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { amountRefusal, amt, code, parseAmount, twoDown } from './receiptBillModel';
 import { fmtAmt } from '../../utils/numFormat';
 
@@ -12,7 +12,7 @@ import { fmtAmt } from '../../utils/numFormat';
 function codeOrNull(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;
   const t = typeof v === 'string' ? v.trim() : '';
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+  return isWholeText(t) ? Number(t) : null;
 }
 
 export const advStatus = (a: JsonMap) => codeOrNull(a.status) ?? -1;

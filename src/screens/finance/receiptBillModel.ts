@@ -3,7 +3,7 @@
 import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, isWholeText } from '../../utils/jsonRead';
 import { parseAmount as parseFigure, normaliseDigits } from '../../utils/parseAmount';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { dayText } from '../../utils/dates';
@@ -11,7 +11,6 @@ import type { ConfirmOptions } from '../../widgets/confirmDialog';
 import { FIN } from './palette';
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const INT = /^[+-]?\d+$/;
 
 /** An amount read tolerantly: a number or numeric text, 0 when absent or unreadable. */
 export function amt(v: unknown): Decimal {
@@ -26,7 +25,7 @@ export function amt(v: unknown): Decimal {
 export function code(v: unknown, fallback: number): number {
   if (typeof v === 'number') return Number.isInteger(v) ? v : fallback;
   const t = typeof v === 'string' ? v.trim() : '';
-  return INT.test(t) ? Number(t) : fallback;
+  return isWholeText(t) ? Number(t) : fallback;
 }
 
 export const billStatus = (b: JsonMap) => code(b.status, -1);

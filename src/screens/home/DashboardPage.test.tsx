@@ -164,12 +164,16 @@ describe('statistics and sections', () => {
     login([]);
     await mount();
     fireEvent.click(within(screen.getByTestId('pending-section')).getByText('查看全部'));
-    await settle();
-    expect(top().getAllByTestId('task-card').map((c) => c.querySelector('[data-testid="task-title"]')!.textContent)).toEqual([
-      '出库待拣货 CK20250601001',
-      '采购待审 CG1',
-      '入库待确认 RK1',
-    ]);
+    // The page is a lazy chunk opened by its route name: a busy machine may take a while to load it.
+    await vi.waitFor(
+      () =>
+        expect(top().getAllByTestId('task-card').map((c) => c.querySelector('[data-testid="task-title"]')!.textContent)).toEqual([
+          '出库待拣货 CK20250601001',
+          '采购待审 CG1',
+          '入库待确认 RK1',
+        ]),
+      { timeout: 10_000 },
+    );
   });
 
   it('while the first load runs, cards and lists show skeletons, not zeros or 暂无待办事项', async () => {

@@ -13,7 +13,6 @@ import { present } from '../../utils/present';
 import { PermissionLoadFailure } from './parts/PermissionLoadFailure';
 import { findScannedSku } from './homeModel';
 import { AlertCard } from './parts/AlertCard';
-import { PendingAllPage } from './PendingAllPage';
 import { PendingSection } from './parts/PendingSection';
 import { initQuickActions, QuickActions, SectionTitle, type QuickActionDef } from './QuickActions';
 import { StatCards } from './parts/StatCards';
@@ -124,7 +123,7 @@ export function DashboardPage({ dash, onSelectTab, onOpenNotifications }: Props)
             <PendingSection
               rows={state.pendingTasks}
               summary={state.pendingSummary}
-              onShowAll={() => void openPage(<PendingAllPage pending={state.pendingTasks} />)}
+              onShowAll={() => void openPage('pendingAll', { pending: state.pendingTasks })}
               onHandle={handlePendingTask}
               status={state.pendingStatus}
               onRetry={() => void dash.loadPendingTasks()}

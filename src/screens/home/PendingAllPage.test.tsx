@@ -5,7 +5,7 @@ import { Http } from '../../platform/http';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import type { JsonMap } from '../../utils/json';
-import { PendingAllPage } from './PendingAllPage';
+import PendingAllPage from './PendingAllPage';
 import { readCompleted } from './tasks';
 import { argsPage, stubRoutes } from '../../test/argsPage';
 import { hexOf } from '../../test/themeColour';

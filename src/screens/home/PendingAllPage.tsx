@@ -46,13 +46,14 @@ function Loading() {
 
 const NONE: JsonMap[] = [];
 
-interface Props {
+/** What the route `pendingAll` opens the page with. */
+export interface PendingAllArgs {
   /** The pending rows the dashboard showed when the page was opened; only read here. */
   pending: readonly JsonMap[];
 }
 
 /** 待办事项: the pending tasks to open, the finished ones, and the finished ones as messages. */
-export function PendingAllPage({ pending }: Props) {
+export default function PendingAllPage({ pending }: PendingAllArgs) {
   // Loaded once when the page opens; the retry loads again. A failed load is said as such, never an empty list.
   const done = useLoad(loadCompleted);
   const completed = done.value ?? NONE;

@@ -7,7 +7,8 @@ import { PermissionService } from '../../services/PermissionService';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { readList } from '../../services/domain/listAnswer';
-import { alertRank, alertStatus, PAGED_COUNT, PLAIN_COUNT, readPending, selectAlerts, useDashboard } from './useDashboard';
+import { alertRank, alertStatus, PAGED_COUNT, PLAIN_COUNT, readPending, selectAlerts } from './dashboardModel';
+import { useDashboard } from './useDashboard';
 
 const row = (i: number) => ({ id: `18700000000000${String(i).padStart(5, '0')}` });
 const rowsOfN = (n: number) => Array.from({ length: n }, (_, i) => row(i));

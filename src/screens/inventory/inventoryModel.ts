@@ -6,7 +6,7 @@ import { readList, ROWS_ELSE_DATA } from '../../services/domain/listAnswer';
 import { InventoryService } from '../../services/InventoryService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
+import { asStr, asWholeOrNull, isMap, isWholeText } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { ORDER_TYPE_LOOK } from './palette';
 
@@ -22,7 +22,7 @@ export function pageOf(data: unknown): { rows: JsonMap[]; total: number | null }
   let total: number | null = null;
   if (isMap(data) && present(data.total)) {
     const t = String(data.total).trim();
-    total = /^\d+$/.test(t) ? parseInt(t, 10) : null;
+    total = isWholeText(t, '') ? parseInt(t, 10) : null;
   }
   return { rows, total };
 }
@@ -60,7 +60,7 @@ export function aggregateDefectiveBySku(rows: readonly JsonMap[]): JsonMap[] {
   const groups: JsonMap[] = [];
   const bySku = new Map<string, { g: JsonMap; d: Decimal; s: Decimal }>();
   for (const r of rows) {
-    const sku = typeof r.skuId === 'string' && /^\d+$/.test(r.skuId.trim()) ? r.skuId.trim() : asWholeOrNull(r.skuId)?.toString() ?? null;
+    const sku = typeof r.skuId === 'string' && isWholeText(r.skuId.trim(), '') ? r.skuId.trim() : asWholeOrNull(r.skuId)?.toString() ?? null;
     const grade = asWholeOrNull(r.defectType) ?? 0;
     const q = qtyOf(r.quantity);
     const d = grade === 2 ? q : new Decimal(0);

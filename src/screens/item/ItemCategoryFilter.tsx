@@ -12,6 +12,7 @@ import css from './ItemCategoryFilter.module.css';
 import { FIT_SCREEN } from './parts/dialogFit';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import { ModalScope } from '../../widgets/modal';
+import { isWholeText } from '../../utils/jsonRead';
 
 export interface CategoryOption {
   id: string;
@@ -26,7 +27,7 @@ export function categoryOptions(records: readonly JsonMap[]): CategoryOption[] {
     .map((c) => {
       const s = c.sortOrder;
       const t = textForm(s).trim();
-      const sortOrder = typeof s === 'number' && Number.isInteger(s) ? s : /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+      const sortOrder = typeof s === 'number' && Number.isInteger(s) ? s : isWholeText(t) ? Number(t) : 0;
       return { id: textForm(c.id), name: textForm(c.categoryName), sortOrder };
     })
     .sort((a, b) => a.sortOrder - b.sortOrder);
@@ -59,7 +60,7 @@ function Dialog({ options, currentId, close }: { options: CategoryOption[]; curr
   const shown = q === '' ? options : options.filter((o) => o.name.toLowerCase().includes(q));
   const tapRecent = (e: RecentCategory) => {
     const o = options.find((x) => x.id === e.code) ?? (e.name !== '' ? options.find((x) => x.name === e.name) : undefined);
-    if (!o || !/^\d+$/.test(o.id)) return;
+    if (!o || !isWholeText(o.id, '')) return;
     close({ kind: 'pick', id: o.id, name: o.name });
   };
   return (

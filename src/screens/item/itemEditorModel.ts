@@ -4,7 +4,7 @@ import { fromResponse, readDocument, type Loaded, type SentMark } from '../../do
 import { ItemService } from '../../services/ItemService';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { AttributeVo } from '../../models/AttributeVo';
 import { present } from '../../utils/present';
 import { lenientPictureList } from '../../utils/pictures';
@@ -71,7 +71,7 @@ export function proposeSkuCode(itemCode: string, rows: readonly JsonMap[]): stri
     const c = present(r.skuCode) ? textForm(r.skuCode) : '';
     if (!c.startsWith(p)) continue;
     const rest = c.slice(p.length);
-    const n = /^[+-]?\d+$/.test(rest) ? Number(rest) : 0;
+    const n = isWholeText(rest) ? Number(rest) : 0;
     if (n > max) max = n;
   }
   return `${p}${max + 1}`;
@@ -210,7 +210,7 @@ export function autoSupplierCode(suppliers: readonly JsonMap[]): string {
     const code = present(s.merchantCode) ? textForm(s.merchantCode) : '';
     if (!code.startsWith(SUPPLIER_PREFIX)) continue;
     const rest = code.slice(SUPPLIER_PREFIX.length);
-    const n = /^[+-]?\d+$/.test(rest) ? BigInt(rest) : 0n;
+    const n = isWholeText(rest) ? BigInt(rest) : 0n;
     if (n > max) max = n;
   }
   return `${SUPPLIER_PREFIX}${max + 1n}`;
@@ -345,7 +345,7 @@ export function valuesOf(r: JsonMap, missingStatus: number) {
     categoryName: present(r.categoryName) ? textForm(r.categoryName) : null,
     merchantCode: textForm(r.merchantCode),
     merchantName: textForm(r.merchantName),
-    status: typeof r.status === 'number' ? r.status : present(r.status) && /^-?\d+$/.test(textForm(r.status)) ? Number(textForm(r.status)) : missingStatus,
+    status: typeof r.status === 'number' ? r.status : present(r.status) && isWholeText(textForm(r.status), '-') ? Number(textForm(r.status)) : missingStatus,
     imageUrls: lenientPictureList(r.images),
   };
 }

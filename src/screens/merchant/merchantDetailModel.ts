@@ -5,7 +5,7 @@ import { present } from '../../utils/present';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { InventoryService } from '../../services/InventoryService';
 import { ItemService } from '../../services/ItemService';
@@ -127,7 +127,7 @@ export function invoicePaymentLabel(v: unknown): string {
 
 /** Status of a return shipment: an integer or integer text; anything else is 未出库. */
 export function returnStatusPill(v: unknown): Pill {
-  const t = typeof v === 'number' ? v : typeof v === 'string' && /^[+-]?\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+  const t = typeof v === 'number' ? v : typeof v === 'string' && isWholeText(v.trim()) ? Number(v.trim()) : null;
   if (t === -1) return { label: '已作废', tone: 'muted' };
   if (t === 1) return { label: '已出库', tone: 'sky' };
   return { label: '未出库', tone: 'red' };

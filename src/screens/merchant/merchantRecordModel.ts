@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js';
 import { present } from '../../utils/present';
 import { isJsonDecimal, type JsonMap } from '../../utils/json';
-import { asMap, asStr, isMap } from '../../utils/jsonRead';
+import { asMap, asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { UrlLauncher } from '../../platform/urlLauncher';
 import { readList } from '../../services/domain/listAnswer';
 import { ItemService } from '../../services/ItemService';
@@ -39,7 +39,7 @@ export function amountText(v: unknown): string {
 /** The merchant type as an integer (a number or numeric text), or null. */
 export function typeOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number(v.trim());
+  if (typeof v === 'string' && isWholeText(v.trim())) return Number(v.trim());
   return null;
 }
 
@@ -156,7 +156,7 @@ export function autoGenerateCode(type: number, records: readonly JsonMap[]): str
     const code = asStr(r.merchantCode);
     if (!code.startsWith(prefix)) continue;
     const rest = code.slice(prefix.length);
-    const n = /^\d+$/.test(rest) ? BigInt(rest) : 0n;
+    const n = isWholeText(rest, '') ? BigInt(rest) : 0n;
     if (n > max) max = n;
   }
   return prefix + (max + 1n).toString().padStart(5, '0');

@@ -5,7 +5,7 @@ import { FakeOpener, Opener } from '../../platform/opener';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { paperHeight, printData, printMovement } from './movementPrint';
-import { loadQr, qrOutcome } from './parts/QrCodeDialog';
+import { loadQr, qrOutcome } from './movementPrint';
 
 afterEach(() => {
   Http.use(null);

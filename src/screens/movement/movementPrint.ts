@@ -8,6 +8,9 @@ import type { JsonMap } from '../../utils/json';
 import { asList, asNumOrNull, asStr, isMap } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { present } from '../../utils/present';
+import { errorText, type HttpResponse } from '../../platform/http';
+import { parseJson } from '../../utils/json';
+import type { Loaded } from '../../document';
 
 const TRANSFER = 4;
 
@@ -92,4 +95,37 @@ export async function printMovement(row: JsonMap): Promise<string | null> {
     tip(`打印失败：${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
+}
+
+export type QrOutcome = { image: Blob } | { error: string };
+
+/** The answer of the QR request: a picture, or the dialog's error text. */
+export function qrOutcome(r: HttpResponse): QrOutcome {
+  if (r.status !== 200) return { error: `加载失败 (${r.status})` };
+  const type = r.contentType ?? '';
+  if (!type.startsWith('image/')) {
+    // An envelope answered with 200 (an expired login, a refusal) is no picture.
+    try {
+      const j = parseJson(new TextDecoder().decode(r.body));
+      if (isMap(j) && j.code !== undefined) return { error: `加载失败 (${String(j.code)})` };
+    } catch {
+      // not JSON: shown as the picture it claims to be
+    }
+  }
+  return { image: new Blob([r.body as BlobPart], { type: type.startsWith('image/') ? type : 'image/png' }) };
+}
+
+/** The server's QR code of a transfer number; the token goes only to the server's own base URL. */
+export async function loadQr(orderNo: string): Promise<QrOutcome> {
+  try {
+    return qrOutcome(await InventoryService.getMovementQrCode(orderNo));
+  } catch (e) {
+    return { error: `请求失败: ${errorText(e)}` };
+  }
+}
+
+/** The QR request as a load: the picture, or the dialog's error text. */
+export async function loadQrPicture(orderNo: string): Promise<Loaded<Blob>> {
+  const o = await loadQr(orderNo);
+  return 'image' in o ? { ok: true, value: o.image } : { ok: false, msg: o.error, transport: false };
 }

@@ -4,9 +4,8 @@ import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
-import { parseDecimal } from '../../utils/salesCalc';
-import { filterDecimal, parseAmount } from '../../utils/parseAmount';
+import { asStr, asWholeOrNull, isMap, isWholeText } from '../../utils/jsonRead';
+import { filterDecimal, parseAmount, plainDecimal } from '../../utils/parseAmount';
 import { dec } from '../../utils/decimal';
 import { dayText } from '../../utils/dates';
 import type { FlowStep } from '../../widgets/StatusFlow';
@@ -156,7 +155,8 @@ export function payAmountRefusal(byOrder: boolean, orders: readonly OrderEntry[]
   return null;
 }
 
-const amountOfText = (t: string): Decimal => parseDecimal(t) ?? new Decimal(0);
+/** A typed amount as the one parser reads a plain decimal, 0 when it is none; the totals round it at the cent, and `payAmountRefusal` stops a longer one before a send. */
+const amountOfText = (t: string): Decimal => plainDecimal(t) ?? new Decimal(0);
 
 export const totalUnpaid = (orders: readonly OrderEntry[]): Decimal =>
   orders.filter((o) => o.checked).reduce((s, o) => s.plus(unpaidOf(o)), new Decimal(0));
@@ -231,7 +231,7 @@ export function paymentQuery(q: { no: string; start: Date | null; end: Date | nu
 }
 
 /** A supplier id that is not a number is not sent, only filtered on the phone. */
-export const sentSupplierId = (id: string | null): string | null => (id !== null && /^\d+$/.test(id) ? id : null);
+export const sentSupplierId = (id: string | null): string | null => (id !== null && isWholeText(id, '') ? id : null);
 
 /** The list's status tabs, the code each filters by. */
 export const STATUS_TABS: readonly { label: string; value: number | null }[] = [

@@ -4,7 +4,7 @@ import { paymentMethodCode } from '../../services/domain/paymentMethodCode';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { isJsonDecimal, parseJson } from '../../utils/json';
-import { asInt, asIntOrNull, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
+import { asInt, asIntOrNull, asMap, asStr, asWholeOr, isMap, isWholeText, plainValue } from '../../utils/jsonRead';
 import { dec, decOrNull } from '../../utils/decimal';
 import { dayText } from '../../utils/dates';
 import { parseAmount, parseQuantity } from '../../utils/parseAmount';
@@ -178,7 +178,7 @@ export function withHistoryPrice(line: JsonMap, entry: unknown): { line: JsonMap
 }
 
 /** A bin picked for a line: ids stay text (they exceed what a double holds); a non-numeric id is no bin. */
-export const withBin = (line: JsonMap, bin: { id: string; name: string }): JsonMap => ({ ...line, locationId: /^\d+$/.test(bin.id) ? bin.id : null, _locName: bin.name });
+export const withBin = (line: JsonMap, bin: { id: string; name: string }): JsonMap => ({ ...line, locationId: isWholeText(bin.id, '') ? bin.id : null, _locName: bin.name });
 
 /** The first refused quantity or price of the lines, in line order. */
 export function lineInputError(lines: readonly JsonMap[]): string | null {
@@ -380,7 +380,7 @@ export function returnableSum(details: unknown): { kinds: number; text: string }
     if (!isMap(l)) continue;
     const v = l.canReturn;
     const t = (!present(v) ? '' : String(v)).trim();
-    if (/^[+-]?\d+$/.test(t)) sum = sum.plus(t);
+    if (isWholeText(t)) sum = sum.plus(t);
     else if (decOrNull(t)) {
       decimal = true;
       sum = sum.plus(t);

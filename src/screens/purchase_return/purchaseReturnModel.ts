@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
+import { asList, asStr, asWholeOr, isMap, isWholeText } from '../../utils/jsonRead';
 import { dec, decOrNull } from '../../utils/decimal';
 import { present } from '../../utils/present';
 
@@ -23,7 +23,7 @@ export function refundMethodText(v: unknown): string {
   if (typeof v === 'number' && Number.isInteger(v)) return REFUND_METHODS[v] ?? '其他';
   if (typeof v === 'string') {
     const t = v.trim();
-    if (/^[+-]?\d+$/.test(t)) return REFUND_METHODS[parseInt(t, 10)] ?? v;
+    if (isWholeText(t)) return REFUND_METHODS[parseInt(t, 10)] ?? v;
     return v;
   }
   return '';
@@ -59,7 +59,7 @@ export function searchReturns(rows: readonly JsonMap[], text: string): JsonMap[]
 /** An integer when the text is one, else a decimal, else 0. */
 const numberOf = (v: unknown): number => {
   const t = asStr(v).trim();
-  if (/^[+-]?\d+$/.test(t)) return parseInt(t, 10);
+  if (isWholeText(t)) return parseInt(t, 10);
   return decOrNull(t)?.toNumber() ?? 0;
 };
 
@@ -69,7 +69,7 @@ const numberOf = (v: unknown): number => {
  */
 export function voidBody(row: JsonMap, detail: JsonMap): JsonMap {
   const warehouseId = asStr(row.warehouseId).trim();
-  const wid = /^\d+$/.test(warehouseId) ? warehouseId : '0';
+  const wid = isWholeText(warehouseId, '') ? warehouseId : '0';
   const first = (...vs: unknown[]) => vs.find((v) => present(v));
   const details = asList(detail.details)
     .filter(isMap)
@@ -226,7 +226,7 @@ const PRODUCTION_FOOTER =
 export const defaultFooter = (optType: number): string => (optType === 1 ? SUPPLIER_FOOTER : optType === 2 ? SALES_FOOTER : optType === 3 ? PRODUCTION_FOOTER : '');
 
 export function printStatusLabel(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? v : /^[+-]?\d+$/.test(asStr(v).trim()) ? parseInt(asStr(v), 10) : null;
+  const s = typeof v === 'number' && Number.isInteger(v) ? v : isWholeText(asStr(v).trim()) ? parseInt(asStr(v), 10) : null;
   if (s === -1) return '已作废';
   if (s === 0) return '暂存';
   if (s === 1) return '已出库';

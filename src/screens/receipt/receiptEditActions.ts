@@ -38,7 +38,7 @@ import {
   type ReceiptHeadActions,
 } from './receiptEditModel';
 import { linkOf, NO_SOURCE } from './receiptImportModel';
-import { applyRecommendation, gradesLines, keptQtyText, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, QTY, qtyInputError, qualitySummary, type SplitKey } from './receiptModel';
+import { applyRecommendation, gradesLines, lineQty, missingBins, numOf, onQtyChanged, pickedReceiptLine, QTY, qtyInputError, qualitySummary, type SplitKey } from './receiptModel';
 import { labelOfLine, labelTitle, occupiedByBin, recommendBody, saveBody, warehousingBody } from './receiptRecordModel';
 import type { ReceiptEdit } from './useReceiptEdit';
 
@@ -226,7 +226,13 @@ export function lineActions(edit: ReceiptEdit) {
   };
 
   /** A typed quantity: the field keeps its text, the line the quantity read from it. */
-  const setQty = (key: string, t: string) => lines.type(key, QTY, keptQtyText(t), (x) => onQtyChanged(x, t));
+  // One read of the keystroke: the line's value and the text its field keeps come from it.
+  const setQty = (key: string, t: string) => {
+    const line = lines.find(key);
+    if (!line) return;
+    const next = onQtyChanged(line.value, t);
+    lines.type(key, QTY, asStr(next._qty), () => next);
+  };
   const qtyBlur = (key: string) => {
     if (lineQty(lines.find(key)?.value ?? {}) > 0) void fetchRecommend(key);
   };

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { applyRecommendation, capSplit, goodOfSplit, keptQtyText, lineAttributes, lineImages, loadedReceiptLine, locDisplayName, missingBins, needsBinRow, onQtyChanged, qtyInputError, lineQty, prefillReceiptLine, productText, qualitySummary, sumText } from './receiptModel';
+import Decimal from 'decimal.js';
+import { stringifyJson } from '../../utils/json';
+import { applyRecommendation, capSplit, detailRecord, goodOfSplit, lineAttributes, lineImages, loadedReceiptLine, locDisplayName, missingBins, needsBinRow, onQtyChanged, qtyInputError, lineQty, prefillReceiptLine, productText, qualitySummary, sumText } from './receiptModel';
 import { detailLocNames, hasDefectQty, occupiedByBin, receiptDisplayName, receiptTodayStats, recommendBody, relatedOrderNo, saveBody, segmentOfStatus, statusOfSegment, warehousingBody, type ReceiptHeader, labelBin, receiptInput, labelOfLine, labelTitle } from './receiptRecordModel';
 
 const header = (over: Partial<ReceiptHeader> = {}): ReceiptHeader => ({
@@ -30,7 +32,8 @@ describe('bodies', () => {
   it('leaves a stored line at 0 out, sends a new one, and takes the whole quantity as defect or scrap', () => {
     const b = saveBody(header(), lines, 0);
     expect((b.details as unknown[]).length).toBe(3);
-    expect(b.details).toEqual([
+    // As the body is sent: every figure exact.
+    expect(JSON.parse(stringifyJson(b.details) ?? '')).toEqual([
       expect.objectContaining({ id: null, quantity: 0, qualityResult: null, defectQuantity: 0, scrapQuantity: 0 }),
       expect.objectContaining({ id: 'c', quantity: 5, defectQuantity: 5, scrapQuantity: 1 }),
       expect.objectContaining({ id: 'd', quantity: 2.5, defectQuantity: 1, scrapQuantity: 2.5 }),
@@ -68,10 +71,8 @@ describe('quality', () => {
     ['0.1+0.2', '0.1+0.2', 0, '0', '请输入有效的数量'],
     ['1.2345', '1.2345', 0, '0', '数量最多12位整数、3位小数'],
   ])('a typed quantity %j is kept as %j, reads %s, is worth %s, refused with %s', (typed, shown, qty, amount, message) => {
-    const l = onQtyChanged({ _qty: '1', unitPrice: '2', _qtyError: null }, typed);
+    const l = onQtyChanged({ _qty: '1', unitPrice: '2' }, typed);
     expect([l._qty, l._amt, qtyInputError([{ _qty: '3' }, l])]).toEqual([shown, amount, message]);
-    // The field keeps the same text the line reads.
-    expect(keptQtyText(typed)).toBe(shown);
     if (!message) expect(lineQty(l)).toBe(qty);
     // A later readable quantity lifts the refusal.
     expect(qtyInputError([onQtyChanged(l, '3')])).toBeNull();
@@ -159,6 +160,17 @@ describe('line records', () => {
 
   it('sums quantities as integers until a decimal appears', () => {
     expect([sumText(['2', '2.5']), sumText(['2', '3']), sumText(['2.0', '3']), sumText(['2', 'x'])]).toEqual(['4.5', '5', '5.0', '2']);
+  });
+
+  it('reads a quantity field as the one parser does, wherever it is read: the total, the bins, the body', () => {
+    // A refused text counts 0 everywhere, as the amount beside it says; full-width digits are the digits they are.
+    expect(sumText(['2', '1.2345', '-5', '1,000', '１２'])).toBe('14');
+    const refused = onQtyChanged({ _qty: '', unitPrice: '2', qualityResult: 1, locationId: '' }, '1.2345');
+    expect([lineQty(refused), refused._amt, missingBins([refused]), qualitySummary([refused])]).toEqual([0, '0', [], [0, 0, 0]]);
+    expect(detailRecord(refused, '22').quantity).toEqual(new Decimal(0));
+    // A figure the parser takes goes into the body with its exact digits.
+    const long = onQtyChanged({ _qty: '', unitPrice: '0.01' }, '１２３４５６７８９０１２.１２５');
+    expect(stringifyJson(detailRecord(long, '22'))).toContain('"quantity":123456789012.125,"amount":1234567890.12125');
   });
 
   it.each([

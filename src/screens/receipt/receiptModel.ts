@@ -3,10 +3,10 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
-import { decOrNull } from '../../utils/decimal';
+import { asStr, asWholeOrNull, isMap } from '../../utils/jsonRead';
+import { readQty, type Qty } from '../../utils/qty';
 import { quotedPairs } from '../../utils/attributes';
-import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
+import { figureOr0, normaliseDigits, parseQuantity } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
 
 export const RECEIPT_TYPES: Readonly<Record<number, string>> = {
@@ -31,21 +31,37 @@ export type SplitKey = 'defectQuantity' | 'scrapQuantity';
 
 export const gradesLines = (optType: number | null): boolean => optType === 2 || optType === 5;
 
-/** A number from a text: an integer when it reads as one, else a decimal; null when it does not read. */
+/**
+ * A stored figure (a server value, a price kept as text) by the shared reader of quantities
+ * (`readQty`): its value and whether it is written as a decimal; null when it does not read. A
+ * typed quantity is read by `typedQty`.
+ */
 export function numText(v: unknown): { value: Decimal; decimal: boolean } | null {
-  const t = (!present(v) ? '' : String(v)).trim();
-  if (/^[+-]?\d+$/.test(t)) return { value: new Decimal(t), decimal: false };
-  const d = decOrNull(t);
-  return d ? { value: d, decimal: true } : null;
+  const q = readQty(typeof v === 'string' ? v.trim() : v);
+  return q ? { value: q.d, decimal: q.dec } : null;
 }
 export const numOf = (v: unknown): number => numText(v)?.value.toNumber() ?? 0;
 
-/** A sum written as an integer while every part is one, else with at least one decimal ("4.5", "5.0"). */
+const QTY_RULES = { field: '数量' } as const;
+
+/**
+ * A line's quantity field read by the one parser: its exact value (0 for an empty field) and whether
+ * it was written with a point ("5.0" is a decimal); null when the parser refuses the text.
+ */
+export function typedQty(text: unknown): Qty | null {
+  const t = asStr(text);
+  const f = parseQuantity(t, QTY_RULES);
+  return f.ok ? { d: figureOr0(f), dec: normaliseDigits(t).includes('.') } : null;
+}
+
+const qtyParts = (a: Qty | null): { value: Decimal; decimal: boolean } | null => (a ? { value: a.d, decimal: a.dec } : null);
+
+/** A sum of quantity fields written as an integer while every part is one, else with at least one decimal ("4.5", "5.0"). */
 export function sumText(parts: readonly unknown[]): string {
   let sum = new Decimal(0);
   let decimal = false;
   for (const p of parts) {
-    const n = numText(p);
+    const n = qtyParts(typedQty(p));
     if (!n) continue;
     sum = sum.plus(n.value);
     if (n.decimal) decimal = true;
@@ -55,8 +71,10 @@ export function sumText(parts: readonly unknown[]): string {
 
 /** A product written as a number: an integer without a point, else at least one decimal ("30", "37.5", "20.0"). */
 export function productText(q: unknown, p: unknown): string {
-  const a = numText(q);
-  const b = numText(p);
+  return productOf(numText(q), numText(p));
+}
+
+function productOf(a: { value: Decimal; decimal: boolean } | null, b: { value: Decimal; decimal: boolean } | null): string {
   const v = (a?.value ?? new Decimal(0)).times(b?.value ?? new Decimal(0));
   const decimal = !!(a?.decimal || b?.decimal);
   if (!decimal) return v.toFixed(0);
@@ -263,7 +281,8 @@ export function prefillReceiptLine(entry: JsonMap): JsonMap {
 
 // ---- quantities and the split ----
 
-export const lineQty = (l: JsonMap): number => numOf(l._qty);
+/** The quantity a line's field reads (0 when the parser refuses it: saving then stops on `qtyInputError`). */
+export const lineQty = (l: JsonMap): number => (typedQty(l._qty)?.d ?? new Decimal(0)).toNumber();
 
 /** Defect and scrap held within the whole part of the quantity: the defect first, the scrap what is left. */
 export function capSplit(l: JsonMap): JsonMap {
@@ -287,20 +306,18 @@ export const QTY = 'quantity';
 /** The text a line's quantity field starts from: the quantity it was loaded or picked with. */
 export const startTexts = (l: JsonMap): Record<string, string> => ({ [QTY]: asStr(l._qty) });
 
-/** What a quantity field keeps of a typed text: an input method's full-width digits read as ASCII; a refused text stays as typed. */
-export const keptQtyText = (raw: string): string => (parseQuantity(raw, QTY_RULES).ok ? normaliseDigits(raw) : raw);
-
-/** A quantity typed into a card: the amount follows, a recommended bin goes, a hand-picked one stays. */
+/**
+ * A quantity typed into a card, read once by the one parser: the field keeps an input method's
+ * full-width digits as ASCII and a refused text as typed (saving then stops with its message); the
+ * amount follows, a recommended bin goes, a hand-picked one stays.
+ */
 export function onQtyChanged(l: JsonMap, raw: string): JsonMap {
-  // What the parser refuses stays as typed, with its message.
-  const fig = parseQuantity(raw, QTY_RULES);
-  const typed = keptQtyText(raw);
-  const q = fig.ok ? numOf(typed) : 0;
+  const read = typedQty(raw);
+  const q = read ? read.d.toNumber() : 0;
   const next: JsonMap = {
     ...l,
-    _qty: typed,
-    _qtyError: fig.ok ? null : fig.message,
-    _amt: productText(fig.ok ? typed : '', l.unitPrice),
+    _qty: read ? normaliseDigits(raw) : raw,
+    _amt: productOf(qtyParts(read), numText(l.unitPrice)),
     _recommendLocationId: null,
     _locRecommended: false,
   };
@@ -309,11 +326,12 @@ export function onQtyChanged(l: JsonMap, raw: string): JsonMap {
   return capSplit(next);
 }
 
-const QTY_RULES = { field: '数量' } as const;
-
-/** The first refused quantity of the lines: saving and warehousing show it and send nothing. */
+/** The first quantity field of the lines the parser refuses: saving and warehousing show its message and send nothing. */
 export function qtyInputError(lines: readonly JsonMap[]): string | null {
-  for (const l of lines) if (asStr(l._qtyError)) return asStr(l._qtyError);
+  for (const l of lines) {
+    const f = parseQuantity(asStr(l._qty), QTY_RULES);
+    if (!f.ok) return f.message;
+  }
   return null;
 }
 
@@ -359,7 +377,7 @@ export function missingBins(lines: readonly JsonMap[]): number[] {
   lines.forEach((l, i) => {
     const q = l._qty !== undefined ? lineQty(l) : numOf(l.quantity);
     if (q <= 0) return;
-    const g = typeof l.qualityResult === 'number' && Number.isInteger(l.qualityResult) ? l.qualityResult : intOrNull(fieldText(l.qualityResult));
+    const g = typeof l.qualityResult === 'number' && Number.isInteger(l.qualityResult) ? l.qualityResult : asWholeOrNull(fieldText(l.qualityResult));
     const good = q - numOf(l.defectQuantity) - numOf(l.scrapQuantity);
     const needs = g === null || g === 1 || (g === 4 && good > 0);
     if (needs && asStr(l.locationId) === '') out.push(i + 1);
@@ -367,20 +385,20 @@ export function missingBins(lines: readonly JsonMap[]): number[] {
   return out;
 }
 
-const intOrNull = (t: string): number | null => (/^\s*[+-]?\d+\s*$/.test(t) ? parseInt(t, 10) : null);
 
 // ---- one line on its way to the body ----
 
 /** A line as the save and warehousing bodies send it: the quantity read from its field, the split by its grade. */
 export function detailRecord(l: JsonMap, warehouseId: string | null): JsonMap {
-  const quantity = numOf(l._qty);
+  // The field's exact figure, as the one parser read it.
+  const quantity = typedQty(l._qty)?.d ?? new Decimal(0);
   const g = Math.trunc(numText(fieldText(l.qualityResult))?.value.toNumber() ?? 1);
   return {
     id: l.id ?? null,
     skuId: l.skuId,
     spuCode: l.spuCode,
     quantity,
-    amount: numOf(l._amt),
+    amount: numText(l._amt)?.value ?? new Decimal(0),
     warehouseId,
     locationId: asStr(l.locationId) !== '' ? asStr(l.locationId) : null,
     qualityResult: l.qualityResult ?? null,

@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
-import { asList, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
+import { asList, asStr, asWholeOr, isMap, isWholeText } from '../../utils/jsonRead';
 import type { LabelItem } from '../../widgets/print/PrintLabelDialog';
 import { present } from '../../utils/present';
 import { RECEIPT_TYPES, detailRecord, lineQty, numOf, numText, sumText } from './receiptModel';
@@ -138,7 +138,7 @@ export function receiptTodayStats(rows: readonly JsonMap[], today: Date): { coun
     const t = asStr(r.createTime);
     if (!t) continue;
     const parts = t.split(' ')[0].split(/[-/]/);
-    if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) continue;
+    if (parts.length !== 3 || !parts.every((p) => isWholeText(p, ''))) continue;
     const [y, m, d] = parts.map((p) => parseInt(p, 10));
     if (y !== today.getFullYear() || m !== today.getMonth() + 1 || d !== today.getDate()) continue;
     count++;

@@ -7,6 +7,7 @@ import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import * as icons from '../../ui/areaIcons';
 import { useValueNotifier } from '../../utils/ValueNotifier';
+import { usePageShown } from '../../document';
 import { defaultReportDeps, ReportScreenState, type ReportDeps } from './ReportScreenState';
 import { CHART_STEPS, STAT_TONES } from './palette';
 import { ReportLook } from './parts/ReportLook';
@@ -33,7 +34,8 @@ interface Props extends ReportArgs {
 const showRedBar = (message: string) => BubbleTip.show(message, { type: BubbleTipType.error, durationMs: 3000 });
 
 export function ReportScreen({ showBackButton = false, deps, shown = true, reloadKey = 0 }: Props) {
-  const [state] = useState(() => new ReportScreenState(deps ?? defaultReportDeps(showRedBar)));
+  const pageShown = usePageShown();
+  const [state] = useState(() => new ReportScreenState(deps ?? defaultReportDeps(showRedBar), pageShown));
   // Once drawn, the chart stays while the tab is hidden again.
   const [chartWanted, setChartWanted] = useState(shown);
   if (shown && !chartWanted) setChartWanted(true);

@@ -31,8 +31,9 @@ function setup(over: Partial<ReportDeps> = {}, perms = ['wms:receipt:all', 'wms:
     showDefectiveFailure: (m) => bar.push(m),
     ...over,
   };
-  const s = new ReportScreenState(deps);
-  return { s, deps, bar, advance: (ms: number) => (now = new Date(now.getTime() + ms)) };
+  let shown = true;
+  const s = new ReportScreenState(deps, () => shown);
+  return { s, deps, bar, advance: (ms: number) => (now = new Date(now.getTime() + ms)), leave: () => (shown = false) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -170,11 +171,12 @@ describe('dashboard loads', () => {
     expect([s.view.value.overviewLoading, s.view.value.overviewError, s.view.value.warehouses.length]).toEqual([false, true, 0]);
   });
 
-  it('changes nothing after it is disposed', async () => {
+  it('changes nothing once the page is gone', async () => {
     const answer = later();
-    const { s } = setup({ getOverview: () => answer.promise });
+    const { s, leave } = setup({ getOverview: () => answer.promise });
     const load = s.start();
     await flush();
+    leave();
     s.dispose();
     answer.resolve(ok(OVERVIEW));
     await load;

@@ -111,14 +111,16 @@ export class ReportScreenState {
   private loadGeneration = 0;
   private lastLoadTime: number | null = null;
   private needsReload = true;
-  private disposed = false;
   private unsubscribe: (() => void)[] = [];
 
-  constructor(private readonly deps: ReportDeps) {}
+  /** `shown` is the page's `usePageShown`: an answer that comes once the page is gone changes nothing. */
+  constructor(
+    private readonly deps: ReportDeps,
+    private readonly shown: () => boolean = () => true,
+  ) {}
 
   /** Subscribes to the document cache events and runs the first load. */
   start(): Promise<void> {
-    this.disposed = false;
     this.unsubscribe = WATCHED.map((w) =>
       CacheEventBus.instance.stream((e) => {
         if (watches(w, e.prefix)) this.needsReload = true;
@@ -127,8 +129,8 @@ export class ReportScreenState {
     return this.loadAll();
   }
 
+  /** Ends the subscriptions to the cache events. */
   dispose(): void {
-    this.disposed = true;
     for (const u of this.unsubscribe) u();
     this.unsubscribe = [];
   }
@@ -145,7 +147,7 @@ export class ReportScreenState {
   }
 
   private patch(p: Partial<ReportView>): void {
-    if (this.disposed) return;
+    if (!this.shown()) return;
     this.view.value = { ...this.view.value, ...p };
   }
 
@@ -175,7 +177,7 @@ export class ReportScreenState {
       trendOut: zeros(),
       dayLabels: dayLabels(now),
     });
-    const current = () => !this.disposed && gen === this.loadGeneration;
+    const current = () => this.shown() && gen === this.loadGeneration;
     const receipts = this.deps.hasPermission(RECEIPT);
     const shipments = this.deps.hasPermission(SHIPMENT);
 
@@ -225,13 +227,13 @@ export class ReportScreenState {
       return;
     }
     const r = await settle(this.deps.getInventoryAlertList);
-    if (this.disposed) return;
+    if (!this.shown()) return;
     this.patch({ alerts: selectAlerts(r?.success ?? false, r?.data), alertsLoading: false, alertAllowed: true });
   }
 
   async loadWarehouseOverview(): Promise<void> {
     const [ov, def] = await Promise.all([settle(this.deps.getOverview), settle(this.deps.getDefectiveOverview)]);
-    if (this.disposed) return;
+    if (!this.shown()) return;
     const failed = () => this.patch({ overviewLoading: false, overviewError: true });
     // An answer that is no object is as unusable as a failed one: the last good overview stays.
     if (!ov?.success || !isMap(ov.data)) return failed();

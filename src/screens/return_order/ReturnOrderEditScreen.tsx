@@ -177,7 +177,7 @@ function ReturnEditor({ id, start, action }: { id: string | null; start: EditSta
   const outcome = useUnknownOutcome({ id, numberOf: () => current().returnNo ?? '', find: findSentReturn });
   const send = (call: () => Promise<ApiResponse>, confirm?: () => Promise<boolean>, checkLimits = false, okText = '', failText = '') =>
     void action.run({
-      validate: () => validate(editorStateOf(current(), outcome.id), checkLimits),
+      validate: () => validate(editorStateOf(current(), outcome.id), checkLimits, lines.current()),
       confirm,
       unknown: outcome,
       unknownText,

@@ -5,7 +5,6 @@ import { toneInk } from '../../ui/theme';
 import {
   cardActions,
   categoryLabel,
-  clampQty,
   mergeReturnable,
   orderStatusOf,
   orderStatusText,
@@ -40,6 +39,7 @@ import {
   statFigure,
   totalQtyOf,
   validate,
+  lineQtyProblem,
   type EditorState,
 } from './returnOrderModel';
 import { parseReturnJson, parseReturnList, returnPrintData } from './returnActionModel';
@@ -100,11 +100,7 @@ describe('amounts', () => {
     expect(refundDue(new Decimal(amount), saleFiguresOf(f)).toNumber()).toBe(due);
   });
 
-  it('clamps typed quantities and shows the applied one as number text', () => {
-    expect(clampQty(12, 5)).toEqual({ value: 5, clamped: true });
-    expect(clampQty(-3, 5)).toEqual({ value: 0, clamped: true });
-    expect(clampQty(2.5, 5)).toEqual({ value: 2.5, clamped: false });
-    expect(clampQty(3, 0)).toEqual({ value: 0, clamped: true });
+  it('shows the applied quantity as number text', () => {
     // The tip writes the applied quantity as a decimal; the field writes it as it is, never rounded.
     expect([fmtDouble(5), fmtDouble(0)]).toEqual(['5.0', '0.0']);
     expect([qtyFieldText(3.5), qtyFieldText(5), qtyFieldText(0)]).toEqual(['3.5', '5', '0']);
@@ -120,6 +116,8 @@ describe('amounts', () => {
     ['abc', 0],
     ['1.2.3', 0],
     ['12abc', 0],
+    ['1.2345', 0],
+    ['1234567890123', 0],
   ])('a typed %j reads %s', (t, n) => {
     expect(typedQty(t)).toBe(n);
   });
@@ -131,6 +129,13 @@ describe('amounts', () => {
     ['a text that is no number, kept on screen and read as 0', 'abc', 5, { quantity: 0, amount: 0 }, 'abc', null],
     ['a negative, held to 0', '-2', 5, { quantity: 0, amount: 0 }, '0', 0],
     ['full-width digits', '１．５', 5, { quantity: 1.5, amount: 90 }, '１．５', null],
+    ['nothing returnable left, held to 0', '3', 0, { quantity: 0, amount: 0 }, '0', 0],
+    ['13 digits, held to the maximum', '1234567890123', 5, { quantity: 5, amount: 300 }, '5', 5],
+    ['400 digits, held to the maximum', '9'.repeat(400), 5, { quantity: 5, amount: 300 }, '5', 5],
+    ['4 decimals above the maximum, held to it', '7.12345', 5, { quantity: 5, amount: 300 }, '5', 5],
+    ['a negative with 4 decimals, held to 0', '-1.2345', 5, { quantity: 0, amount: 0 }, '0', 0],
+    ['4 decimals within the maximum, kept on screen and read as 0', '1.2345', 5, { quantity: 0, amount: 0 }, '1.2345', null],
+    ['two points, kept on screen and read as 0', '1.2.3', 5, { quantity: 0, amount: 0 }, '1.2.3', null],
   ])('a line typed with %s', (_, text, max, value, shown, adjusted) => {
     const out = typeLineQty(line, text, max);
     expect(out.value).toMatchObject(value);
@@ -181,6 +186,23 @@ describe('the editor', () => {
     [{}, null],
   ])('%j gives %j', (over, msg) => {
     expect(validate(base(over as Partial<EditorState>), true)).toBe(msg);
+  });
+
+  const typedLine = (text: string, skuName = '甲') => ({ value: { originalDetailId: 'a', skuName, quantity: 0 }, text: { quantity: text } });
+  it.each([
+    ['4 decimals', [typedLine('1.2345')], '甲 退货数量最多12位整数、3位小数'],
+    ['two points', [typedLine('2'), typedLine('1.2.3', '乙')], '乙 请输入有效的退货数量'],
+    ['letters', [typedLine('abc')], '甲 请输入有效的退货数量'],
+    ['a sign alone', [typedLine('-')], '甲 请输入有效的退货数量'],
+    ['figures that read', [typedLine('2.5'), typedLine(''), typedLine('+3'), typedLine('１．５')], null],
+  ])('a typed quantity with %s: %j', (_n, typed, msg) => {
+    expect(lineQtyProblem(typed)).toBe(msg);
+    // It stops the save before the lines it reads as 0 are checked, for a draft as for a confirmation.
+    expect(validate(base(), false, typed)).toBe(msg);
+  });
+
+  it('the customer and the shipment are asked for before a refused quantity', () => {
+    expect(validate(base({ merchantId: null }), true, [typedLine('1.2345')])).toBe('请选择客户');
   });
 
   it('a refund-free return needs no method', () => {

@@ -5,19 +5,19 @@ import type { Tone } from '../../ui/theme';
 import { CATEGORY_LOOK, CATEGORY_OTHER_INK, PILL_OTHER, RECEIVE_PILL, REFUND_PILL, STATUS_TONE, type PillInk } from './palette';
 import { present } from '../../utils/present';
 import type { JsonMap } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { asList, asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { fmtThousand } from '../../utils/numFormat';
 import { readDecimal } from '../../utils/salesCalc';
 import { decOrNull } from '../../utils/decimal';
 import { parseDateTimeText } from '../../widgets/date_picker/DateTimePickerDialog';
 import { roundedLineAmount } from '../../utils/salesCalc';
-import { normaliseDigits, parseQuantity } from '../../utils/parseAmount';
+import { normaliseDigits, parseQuantity, plainDecimal } from '../../utils/parseAmount';
 
 /** A code: an integer unchanged, else its text read as a whole number; null when it does not read. */
 export function codeOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;
   const t = present(v) ? String(v).trim() : '';
-  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
+  return isWholeText(t) ? parseInt(t, 10) : null;
 }
 
 export const amountOf = (v: unknown): Decimal => decOrNull(v) ?? new Decimal(0);
@@ -136,23 +136,19 @@ export function refundDue(returnAmount: Decimal, f: SaleFigures): Decimal {
   return Decimal.max(0, returnAmount.plus(f.receivedAmount).minus(f.curActualAmount).minus(f.totalRefunded));
 }
 
-/** A typed quantity held between 0 and what can still be returned; the clamp is reported. */
-export function clampQty(typed: number, max: number): { value: number; clamped: boolean } {
-  if (!Number.isFinite(typed) || typed < 0) return { value: 0, clamped: typed < 0 };
-  if (typed > max) return { value: Math.max(0, max), clamped: true };
-  return { value: typed, clamped: false };
-}
-
 /** The name under which a line keeps the text typed into its quantity field. */
 export const QTY = 'quantity';
 
+const QTY_RULES = { field: '退货数量', negative: true } as const;
+const typedText = (text: string): string => normaliseDigits(text).trim().replace(/^\+/, '');
+
 /**
  * A typed quantity, read by the one parser: a plain decimal ("2.", ".5" and full-width digits too,
- * a sign before it); anything else, the empty field included, is 0.
+ * a sign before it, at most 12 integer digits and 3 decimals); anything else, the empty field
+ * included, is 0.
  */
 export function typedQty(text: string): number {
-  const t = normaliseDigits(text).trim().replace(/^\+/, '');
-  const f = parseQuantity(t, { field: '退货数量', negative: true });
+  const f = parseQuantity(typedText(text), QTY_RULES);
   return f.ok && f.value ? f.value.toNumber() : 0;
 }
 
@@ -172,12 +168,28 @@ export interface TypedLine {
 /**
  * A quantity typed into a line, held within 0 and what can still be returned: the field keeps what
  * was typed ("2.", "abc" reading 0), unless the quantity had to change, when it shows what applies.
+ * A figure outside that range is held to it however many digits it has ("9999999999999", "7.12345"
+ * above a maximum of 5); one inside it that the parser refuses ("1.2345", "1.2.3") stays as typed,
+ * reads 0 and stops the save (`lineQtyProblem`).
  */
 export function typeLineQty(l: JsonMap, text: string, max: number): TypedLine {
-  const v = typedQty(text);
-  const { value } = clampQty(v, max);
-  const adjusted = value !== v ? value : null;
-  return { value: atQty(l, value), text: adjusted === null ? text : qtyFieldText(value), adjusted };
+  const plain = plainDecimal(typedText(text));
+  if (plain !== null && (plain.gt(max) || plain.isNegative())) {
+    const held = plain.isNegative() ? 0 : Math.max(0, max);
+    return { value: atQty(l, held), text: qtyFieldText(held), adjusted: held };
+  }
+  return { value: atQty(l, typedQty(text)), text, adjusted: null };
+}
+
+/** The first line whose typed quantity the parser refuses, as "<skuName> <the field's message>"; null when every one reads. */
+export function lineQtyProblem(lines: readonly { value: JsonMap; text: Readonly<Record<string, string>> }[]): string | null {
+  for (const l of lines) {
+    const typed = l.text[QTY];
+    if (typed === undefined) continue;
+    const f = parseQuantity(typedText(typed), QTY_RULES);
+    if (!f.ok) return `${asStr(l.value.skuName)} ${f.message}`;
+  }
+  return null;
 }
 
 /** "+" or "−" on a line: one piece more or less, within 0 and the maximum; the field shows what applies. */
@@ -317,11 +329,17 @@ export function reApplyMethodOf(v: unknown): number {
   return d === null ? 1 : d.trunc().toNumber();
 }
 
-export function validate(s: EditorState, checkLimits: boolean): string | null {
+/**
+ * The first check the form fails, or null. `typed` are the lines with their typed texts: a quantity
+ * the parser refuses stops the save before the figures that read it as 0 are checked.
+ */
+export function validate(s: EditorState, checkLimits: boolean, typed: Parameters<typeof lineQtyProblem>[0] = []): string | null {
   if (!s.merchantId) return '请选择客户';
   if (!s.warehouseId) return '请选择仓库';
   if (!s.originalOrderId) return '请选择原出库单';
   if (s.returnCategory === null) return '请选择退货分类';
+  const refused = lineQtyProblem(typed);
+  if (refused) return refused;
   if (refundDue(returnAmountOf(s.lines), s.figures).gt(0) && !isRefundMethod(s.refundMethod)) return '该退货需退款，请选择退款方式';
   if (s.lines.length === 0 || s.lines.every((l) => amountOf(l.quantity).lte(0))) return '请至少添加一个退货商品';
   if (checkLimits)

@@ -1,6 +1,7 @@
 // The signature share sheet: asks the server for a share (QR code, or a confirmation code when none),
 // copies the summary, shows code and QR image, and sends them through the share sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLoad, type Loaded } from '../../document';
 import { Popup, SpinLoading } from 'antd-mobile';
 import { Clipboard } from '../../platform/clipboard';
 import { Files, joinPath } from '../../platform/files';
@@ -81,20 +82,11 @@ export async function shareQrCode(url: string, code: string, text: string, origi
 }
 
 function SharePanel({ prepare, signed, close, shown }: { prepare: () => Promise<Prepared>; signed: () => boolean; close: () => void; shown: () => boolean }) {
-  const [p, setP] = useState<Prepared | null>(null);
-  const started = useRef(false);
-  const closed = useRef(false);
+  // The share is asked once, as the kit's load: an answer that comes after the sheet closed is dropped.
+  const prepared = useLoad(async (): Promise<Loaded<Prepared>> => ({ ok: true, value: await prepare() }), { deps: [prepare] });
+  const p: Prepared | null = prepared.value ?? (prepared.error ? { error: prepared.error.msg } : null);
   const [imgState, setImgState] = useState<'loading' | 'ok' | 'failed'>('loading');
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void prepare().then((r) => !closed.current && setP(r));
-    }
-    return () => {
-      closed.current = true;
-    };
-  }, [prepare]);
 
   if (p?.error !== undefined)
     return (

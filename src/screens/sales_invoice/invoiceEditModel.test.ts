@@ -93,6 +93,16 @@ describe('submission', () => {
     expect(l._hasError).toBe(true);
   });
 
+  it.each([
+    ['1.2.3', ['请输入有效的收款金额']],
+    ['12.345', ['收款金额最多12位整数、2位小数']],
+    ['１２.５', []],
+    ['', []],
+  ])('the 收款金额 field typed %j: %j', (typed, msgs) => {
+    const l = line(sku(), 1, { quantity: 2 });
+    expect(validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', paymentMethod: 1, details: [l] }, [], typed).map((e) => e.msg)).toEqual(msgs);
+  });
+
   it('takes readable prices, full-width digits too', () => {
     const l = line(sku(), 1, { quantity: 2 });
     expect(validate({ ...newForm(), warehouseId: 'W', merchantId: 'C', details: [l] }, [{ unitPrice: '１２.５', discountUnitPrice: '12.125' }])).toEqual([]);

@@ -7,9 +7,9 @@ import { ItemService } from '../../services/ItemService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_ELSE_DATA, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { JsonMap } from '../../utils/json';
-import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
+import { asNum, asNumOrNull, isMap, isWholeText } from '../../utils/jsonRead';
 import { fmtPrice } from '../../utils/numFormat';
-import { parseAmount } from '../../utils/parseAmount';
+import { parseAmount, plainWhole } from '../../utils/parseAmount';
 import { FIELD, remarkText, typePrice, typeRemark, type LineText, type SalesField, type SalesLine } from '../../widgets/sales/salesLine';
 import { qtyText } from '../../utils/salesCalc';
 import { present } from '../../utils/present';
@@ -120,7 +120,7 @@ export function formatSpecName(v: unknown): string {
 
 function priceOf(v: unknown): number {
   const t = txt(v).trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  if (isWholeText(t)) return Number.parseInt(t, 10);
   return asNumOrNull(t) ?? 0;
 }
 
@@ -208,7 +208,7 @@ export function totals(lines: readonly JsonMap[]): Totals {
 
 const count = (v: unknown): number => {
   const t = txt(v).trim() || '0';
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  if (isWholeText(t)) return Number.parseInt(t, 10);
   return Math.trunc(asNumOrNull(t) ?? 0);
 };
 
@@ -263,7 +263,8 @@ function setQty(l: JsonMap, t: LineText, q: number): void {
 /** A typed quantity against the sellable stock: the text and value kept and the notice of a correction. */
 export function onQtyTyped(l: JsonMap, text: string, t: LineText = {}): { notice: string | null } {
   t[FIELD.qty] = text;
-  const n = /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  // A whole number by the one parser, of any length: a long one is held to the stock below.
+  const n = plainWhole(text)?.toNumber() ?? 0;
   const qty = n >= 1 ? n : 0;
   const maxOut = typeof l._maxOut === 'number' ? Math.trunc(l._maxOut) : count(l._maxOut);
   if (l._stockReady !== true) {
@@ -343,8 +344,8 @@ export function exactPrice(l: JsonMap, key: (typeof PRICE_FIELDS)[number][0], t:
   return f.ok && f.value !== null && f.value.toNumber() === asNumOrNull(held) ? f.value : held;
 }
 
-/** The checks of a submission, in order; sets each line's error keys. */
-export function validate(form: JsonMap, texts: readonly Readonly<LineText>[] = []): FormError[] {
+/** The checks of a submission, in order; sets each line's error keys. `receivedText` is the 收款金额 field as typed. */
+export function validate(form: JsonMap, texts: readonly Readonly<LineText>[] = [], receivedText = ''): FormError[] {
   const errors: FormError[] = [];
   if (!present(form.warehouseId)) errors.push({ msg: '未选择仓库', field: 'warehouse' });
   if ((!present(form.merchantId)) && txt(form.customerName) === '') errors.push({ msg: '未填写客户', field: 'customer' });
@@ -392,6 +393,9 @@ export function validate(form: JsonMap, texts: readonly Readonly<LineText>[] = [
     }
   });
   if (lines.length === 0) errors.push({ msg: '未添加商品', field: 'products' });
+  // The field shows what is sent: a text the parser refuses reads 0 meanwhile, and is refused here.
+  const typedReceived = parseAmount(receivedText, { field: '收款金额' });
+  if (!typedReceived.ok) errors.push({ msg: typedReceived.message, field: 'received' });
   const r = dec(form.receivedAmount);
   if ((!present(form.paymentMethod)) && r.gt(0)) errors.push({ msg: '收款金额大于0时，必须选择收款方式', field: 'payment' });
   if (r.lt(0)) errors.push({ msg: '收款金额不能为负数', field: 'received' });
@@ -488,7 +492,7 @@ export function inputOf(form: JsonMap, remark: string, received: string, texts: 
 
 function decText(v: unknown): number | null {
   const t = txt(v).trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  if (isWholeText(t)) return Number.parseInt(t, 10);
   return asNumOrNull(t);
 }
 

@@ -2,7 +2,7 @@
 // summary, the payment progress, the status flow and the values of the detail's rows.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { asNum, asNumOrNull, isMap } from '../../utils/jsonRead';
+import { asNum, asNumOrNull, isMap, isWholeText } from '../../utils/jsonRead';
 import type { FlowStep } from '../../widgets/StatusFlow';
 import { present } from '../../utils/present';
 
@@ -16,7 +16,7 @@ export const loadFailedText = (msg: string): string => `加载失败：Exception
 /** An integer code of a record, or null when it is missing or not an integer. */
 export function codeOf(v: unknown): number | null {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  if (typeof v === 'string' && isWholeText(v.trim())) return Number.parseInt(v, 10);
   return null;
 }
 
@@ -131,7 +131,7 @@ export function payProgress(r: number, t: number, fmt: (n: number) => string): P
 
 function lineNum(v: unknown): number {
   const t = txt(v).trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  if (isWholeText(t)) return Number.parseInt(t, 10);
   return asNumOrNull(t) ?? 0;
 }
 

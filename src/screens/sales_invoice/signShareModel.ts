@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { asNum, isMap } from '../../utils/jsonRead';
 import { txt } from './invoiceModel';
+import { downloadForeignBytes } from '../../services/pictures';
 
 export const SIGN_LABELS: Readonly<Record<number, string>> = { 1: '待客户签署', 2: '客户已签署', 3: '已过期', 9: '已撤销' };
 
@@ -92,20 +93,4 @@ export class SignStateLoader {
 }
 
 /** The QR image's bytes, fetched without the bearer token; null when it cannot be had. */
-export async function downloadQrBytes(url: string): Promise<Uint8Array | null> {
-  const ctl = new AbortController();
-  let timer = setTimeout(() => ctl.abort(), 10_000);
-  try {
-    const res = await fetch(url, { signal: ctl.signal, credentials: 'omit' });
-    clearTimeout(timer);
-    timer = setTimeout(() => ctl.abort(), 15_000);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return bytes.length > 0 ? bytes : null;
-  } catch (e) {
-    console.debug('[分享签字] 小程序码下载失败（将仅分享摘要）: ', e);
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
-}
+export const downloadQrBytes = (url: string): Promise<Uint8Array | null> => downloadForeignBytes(url);

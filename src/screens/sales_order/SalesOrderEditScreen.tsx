@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { SalesProductPanel } from '../../widgets/sales/SalesProductPanel';
 import type { SalesLine } from '../../widgets/sales/salesLine';
 import { SalesPaymentPanel } from '../../widgets/payment_method/SalesPaymentPanel';
-import { buildBody, lineFigureError, totals, type Totals } from './orderLineModel';
+import { buildBody, lineFigureError, prepaidError, totals, type Totals } from './orderLineModel';
 import { priceText } from './salesOrderModel';
 import { editorStatus, loadOrderEditor } from './orderEditModel';
 import type { EditorStart } from './orderEditModel';
@@ -49,7 +49,7 @@ function SalesOrderForm({ id, start }: { id: string | null; start: EditorStart }
 
   const send = (draft: boolean, confirm?: () => Promise<boolean>) =>
     void action.run({
-      validate: () => lineFigureError(lines.current()),
+      validate: () => lineFigureError(lines.current()) ?? prepaidError(o.amountCtl.text),
       confirm,
       unknown: outcome,
       unknownText,

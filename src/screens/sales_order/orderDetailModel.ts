@@ -1,7 +1,7 @@
 // The order detail: its flow, its linked invoices, and the readers of its sections.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
+import { isMap, isWholeText } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
 import { present } from '../../utils/present';
 import type { FlowStep } from '../../widgets/StatusFlow';
@@ -108,7 +108,7 @@ export function receiptStatus(r: JsonMap): { label: string; look: number } {
   const raw = r.status ?? r.receiptStatus ?? r.advanceStatus;
   if (!present(raw)) return { label: '-', look: 0 };
   const t = text(raw).trim();
-  const code = typeof raw === 'number' && Number.isInteger(raw) ? raw : /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
+  const code = typeof raw === 'number' && Number.isInteger(raw) ? raw : isWholeText(t) ? parseInt(t, 10) : null;
   if (code !== null && code in RECEIPT_STATUS) return { label: RECEIPT_STATUS[code], look: code };
   return { label: text(raw), look: 0 };
 }

@@ -3,10 +3,10 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { isMap, plainValue } from '../../utils/jsonRead';
-import { fmtCost, roundedLineAmount, parseDecimal, parseDiscountRateInput, qtyText, readDecimal, sumCents, toCents } from '../../utils/salesCalc';
-import { discountText, FIELD, remarkText, settleRate, typePrice, typeRemark, type LineText, type SalesField, type SalesLine } from '../../widgets/sales/salesLine';
+import { fmtCost, roundedLineAmount, parseDiscountRateInput, qtyText, readDecimal, sumCents, toCents } from '../../utils/salesCalc';
+import { discountText, FIELD, readLinePrice, readLineQty, remarkText, settleRate, shownPrice, shownQty, typePrice, typeRemark, type LineText, type SalesField, type SalesLine } from '../../widgets/sales/salesLine';
 import { dec } from '../../utils/decimal';
-import { parseAmount, parseQuantity, type Figure } from '../../utils/parseAmount';
+import { parseAmount, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
 import { ZERO, codeOf, intText, priceText, text } from './salesOrderModel';
 
@@ -167,7 +167,7 @@ export function onOutQtyChange(line: SalesLine, t: string): void {
 export function onPriceChange(line: SalesLine, field: typeof FIELD.unit | typeof FIELD.disc, t: string): void {
   const rate = typePrice(line.text, field, t);
   if (rate !== undefined) line.value.discountRate = rate === null ? null : rate.toNumber();
-  line.value[field] = (parseDecimal(t) ?? ZERO).toNumber();
+  line.value[field] = shownPrice(t, field === FIELD.unit ? '单价' : '折后单价').toNumber();
 }
 
 /** Writes a stock answer's rows into the matching lines. */
@@ -208,8 +208,8 @@ export function applyHistory(lines: readonly SalesLine[], data: unknown): void {
       const lu = dec(h.last_unit_price);
       const ld = dec(h.last_discount_unit_price);
       if (lu.gt(0)) {
-        const cu = parseDecimal(t[FIELD.unit]) ?? ZERO;
-        const cd = parseDecimal(t[FIELD.disc]) ?? ZERO;
+        const cu = shownPrice(t[FIELD.unit]);
+        const cd = shownPrice(t[FIELD.disc], '折后单价');
         const target = ld.gt(0) ? ld : lu;
         if (!lu.eq(cu) || !target.eq(cd)) {
           l.unitPrice = lu.toNumber();
@@ -233,7 +233,7 @@ const costOf = (line: JsonMap): Decimal | null => readDecimal(line.costPrice);
 export function commitUnitPrice(held: SalesLine): string | null {
   const { value: line, text: t } = held;
   if (t[FIELD.unit] === undefined) return null;
-  let u = parseDecimal(t[FIELD.unit]) ?? ZERO;
+  let u = shownPrice(t[FIELD.unit]);
   const cost = costOf(line);
   let tip: string | null = null;
   if (u.gt(0) && cost !== null && cost.gt(0) && u.lte(cost)) {
@@ -242,7 +242,8 @@ export function commitUnitPrice(held: SalesLine): string | null {
     tip = '销售单价不能低于成本价';
   }
   line.unitPrice = u.toNumber();
-  const d = t[FIELD.disc] !== undefined ? parseDecimal(t[FIELD.disc]) : null;
+  const typedDisc = t[FIELD.disc] !== undefined ? readLinePrice(t[FIELD.disc], '折后单价') : null;
+  const d = typedDisc?.ok ? typedDisc.value : null;
   if (!tip && d !== null && d.gt(0) && u.gt(0) && d.gt(u)) {
     t[FIELD.disc] = priceText(u);
     line.discountUnitPrice = u.toNumber();
@@ -256,8 +257,8 @@ export function commitUnitPrice(held: SalesLine): string | null {
 export function commitDiscountPrice(held: SalesLine): string | null {
   const { value: line, text: t } = held;
   if (t[FIELD.disc] === undefined) return null;
-  const u = parseDecimal(t[FIELD.unit] ?? '') ?? ZERO;
-  const d = parseDecimal(t[FIELD.disc]) ?? ZERO;
+  const u = shownPrice(t[FIELD.unit]);
+  const d = shownPrice(t[FIELD.disc], '折后单价');
   const cost = costOf(line);
   let tip: string | null = null;
   if (d.lte(0)) {
@@ -287,16 +288,16 @@ export interface Totals {
 function discounted({ value, text: t }: HeldLine): Decimal {
   const v = value.discountUnitPrice;
   const d = typeof v === 'number' ? new Decimal(v) : readDecimal(v);
-  return d ?? parseDecimal(t[FIELD.unit]) ?? ZERO;
+  return d ?? shownPrice(t[FIELD.unit]);
 }
 
 const typedQty = (l: HeldLine) => l.text[FIELD.qty] ?? '';
 
 export function totals(lines: readonly HeldLine[]): Totals {
-  const qty = lines.reduce((s, l) => s.plus(parseDecimal(typedQty(l)) ?? ZERO), ZERO);
+  const qty = lines.reduce((s, l) => s.plus(shownQty(typedQty(l))), ZERO);
   const out = lines.reduce((s, l) => s.plus(dec(l.value._outQty)), ZERO);
-  const before = sumCents(lines.map((l) => toCents(new Decimal(intText(typedQty(l))).times(parseDecimal(l.text[FIELD.unit]) ?? ZERO))));
-  const after = sumCents(lines.map((l) => roundedLineAmount(parseDecimal(typedQty(l)) ?? ZERO, discounted(l))));
+  const before = sumCents(lines.map((l) => toCents(new Decimal(intText(typedQty(l))).times(shownPrice(l.text[FIELD.unit])))));
+  const after = sumCents(lines.map((l) => roundedLineAmount(shownQty(typedQty(l)), discounted(l))));
   return { qty, out, before, after };
 }
 
@@ -318,9 +319,9 @@ const num = (d: Decimal) => d.toNumber();
 // What a line's fields hold, read by the one parser: a text the field shows but that is no plain
 // figure (a comma, a sum, an emoji, a minus, too many digits) is refused, never sent as 0 or rounded.
 const FIGURE_FIELDS: readonly [key: string, read: (t: string) => Figure][] = [
-  [FIELD.qty, (t) => parseQuantity(t, { field: '数量' })],
-  [FIELD.unit, (t) => parseAmount(t, { field: '单价', decimals: 6 })],
-  [FIELD.disc, (t) => parseAmount(t, { field: '折后单价', decimals: 6 })],
+  [FIELD.qty, readLineQty],
+  [FIELD.unit, (t) => readLinePrice(t, '单价')],
+  [FIELD.disc, (t) => readLinePrice(t, '折后单价')],
 ];
 
 /** The first line field the parser refuses, worded with the line, or null when every field reads. */
@@ -335,6 +336,12 @@ export function lineFigureError(lines: readonly HeldLine[]): string | null {
     }
   }
   return null;
+}
+
+/** The 预收款 field as typed, read by the one parser: its message when refused (it reads 0 meanwhile), else null. */
+export function prepaidError(text: string): string | null {
+  const f = parseAmount(text, { field: '预收款' });
+  return f.ok ? null : f.message;
 }
 
 /** A line field's exact figure for the body; an empty field counts 0. */
@@ -407,7 +414,7 @@ export function shippedAndStaged(lines: readonly JsonMap[]): { shipped: Decimal;
 }
 
 export function orderedSum(lines: readonly HeldLine[]): Decimal {
-  return lines.reduce((s, l) => s.plus(l.text[FIELD.qty] !== undefined ? (parseDecimal(l.text[FIELD.qty]) ?? ZERO) : dec(l.value.quantity)), ZERO);
+  return lines.reduce((s, l) => s.plus(l.text[FIELD.qty] !== undefined ? shownQty(l.text[FIELD.qty]) : dec(l.value.quantity)), ZERO);
 }
 
 /** While an order is locked for shipment, lines holding shipped or staged pieces stay. */
@@ -428,7 +435,7 @@ export function commitField(line: SalesLine, field: SalesField): string | null {
   if (field === FIELD.unit) return commitUnitPrice(line);
   if (field === FIELD.disc) return commitDiscountPrice(line);
   if (field === FIELD.qty) {
-    const q = parseDecimal(line.text[FIELD.qty] ?? '') ?? ZERO;
+    const q = shownQty(line.text[FIELD.qty]);
     if (q.lte(0)) return '数量须>0';
     if (codeOf(line.value._canSellQty) < 1) return '该规格在该仓库无库存，发货数量已设为 0';
   }

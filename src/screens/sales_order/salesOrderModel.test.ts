@@ -6,7 +6,7 @@ import { installFakeHttp, json } from '../../test/fakeHttp';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import type { SalesLine } from '../../widgets/sales/salesLine';
-import { applyHistory, applyStock, buildBody, lineFigureError, canRemove, commitDiscountPrice, commitUnitPrice, formatSpecName, freshText, newLine, typeField, onQtyChange, shipmentProgressCheck, storedLine, totals } from './orderLineModel';
+import { applyHistory, applyStock, buildBody, lineFigureError, prepaidError, canRemove, commitDiscountPrice, commitUnitPrice, formatSpecName, freshText, newLine, typeField, onQtyChange, shipmentProgressCheck, storedLine, totals } from './orderLineModel';
 import { cancelBlockers, heldOrderId, orderActions, orderFigures, splitActions, loadListMaps } from './orderListModel';
 import { deliveryState, parseItemImages, receiptStatus, recordMinute, detailAmount, detailFlow, findSalesInvoices } from './orderDetailModel';
 import { findSentOrder, newOrderStart, storedOrderStart } from './orderEditModel';
@@ -144,6 +144,32 @@ describe('line figures read by the one parser', () => {
     const line = (buildBody({ id: null, orderNo: '', warehouseId: '7', customerId: '', customerName: '', customerPhone: '', deliveryDate: '', remark: '', paymentMethod: 0, prepaidAmount: new Decimal(0) }, [l]).details as JsonMap[])[0];
     expect(String(line.quantity)).toBe('12');
     expect(String(line.unitPrice)).toBe('123456789012.123456');
+  });
+});
+
+describe('what a typed line shows, read by the same parser as what it sends', () => {
+  it.each([
+    // quantity, unit price, discounted price → qty, before, after
+    ['１２', '１０', '', ['12', '120', '120']],
+    ['2', '10.1234567', '', ['2', '0', '20']],
+    ['1.2.3', '10', '', ['0', '0', '0']],
+    ['2', '10', '1.2.3', ['2', '20', '20']],
+    ['1.2345', '10', '', ['0', '0', '0']],
+  ])('quantity %j, price %j, discounted %j shows %j', (q, u, d, want) => {
+    const l = sku({ sellingPrice: 10 });
+    Object.assign(l.text, { quantity: q, unitPrice: u, discountUnitPrice: d });
+    typeField(l, 'unitPrice', u);
+    const t = totals([l]);
+    expect([t.qty.toString(), t.before.toString(), t.after.toString()]).toEqual(want);
+  });
+
+  it.each([
+    ['', null],
+    ['１２.５', null],
+    ['1.2.3', '请输入有效的预收款'],
+    ['12.345', '预收款最多12位整数、2位小数'],
+  ])('a prepaid amount typed %j: %j', (typed, message) => {
+    expect(prepaidError(typed)).toBe(message);
   });
 });
 

@@ -1,7 +1,7 @@
 // The rules of the 我的 tab: the merged profile, its texts, where an avatar is loaded from, the menu.
 import { failureOf, type Loaded } from '../../document';
 import { Preferences } from '../../platform/preferences';
-import { ApiService } from '../../services/ApiService';
+import { config } from '../../config';
 import type { ApiResponse } from '../../services/ApiResponse';
 import { AuthService } from '../../services/AuthService';
 import { PermissionService } from '../../services/PermissionService';
@@ -69,7 +69,7 @@ export function uploadedAvatarUrl(data: unknown): string {
  * Where an avatar is loaded from: an http(s) address as it is, an address on the server (starting
  * with one "/") below the base URL; anything else is not shown.
  */
-export function avatarSrc(url: string, baseUrl: string = ApiService.baseUrl): string | null {
+export function avatarSrc(url: string, baseUrl: string = config.apiBaseUrl): string | null {
   const u = url.trim();
   if (!u) return null;
   if (/^https?:\/\/[^/\s]/i.test(u)) return u;

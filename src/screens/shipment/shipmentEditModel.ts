@@ -11,7 +11,7 @@ import { WarehouseService } from '../../services/WarehouseService';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import type { ReceiptMode } from '../../models/ReceiptMode';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { fmtAmt } from '../../utils/numFormat';
 import { parseAmount, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
@@ -488,7 +488,7 @@ export function loadAttachments(v: unknown): string[] {
 /** Numeric text stays; a merchant code, else a merchant name, becomes that merchant's id. */
 export function resolveMerchantId(text: string, merchants: readonly JsonMap[]): string {
   if (text === '') return text;
-  if (/^[+-]?\d+$/.test(text)) return text;
+  if (isWholeText(text)) return text;
   const byCode = merchants.find((m) => asStr(m.merchantCode) === text);
   if (byCode) return asStr(byCode.id);
   const byName = merchants.find((m) => m.merchantName === text);

@@ -4,7 +4,7 @@ import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import { TYPE_CHOICE } from './palette';
 import type { JsonMap } from '../../utils/json';
-import { asList, asStr, isMap } from '../../utils/jsonRead';
+import { asList, asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { readList, ROWS_OR_DATA_LIST } from '../../services/domain/listAnswer';
 import { parseAmount, parseQuantity } from '../../utils/parseAmount';
 import { BodyDecimal, dec, decOrNull } from '../../utils/decimal';
@@ -40,7 +40,6 @@ export interface ShipLine {
 /** What was typed into a field of the line; "" when nothing was. */
 export const textIn = (l: Pick<ShipLine, 'text'>, f: TextField): string => l.text[f] ?? '';
 
-const INT = /^[+-]?\d+$/;
 
 /** Shortest decimal text with at least one digit after the point (100 → "100.0", 59.7 → "59.7"). */
 export function decimalText(d: Decimal): string {
@@ -243,7 +242,7 @@ export interface ShipmentForm {
 const blankNull = (t: string): string | null => (t.trim() === '' ? null : t.trim());
 const intOrNull = (t: string): number | string | null => {
   const s = t.trim();
-  if (!INT.test(s)) return null;
+  if (!isWholeText(s)) return null;
   // Source ids may be 19 digits: such a value stays its text.
   return Number.isSafeInteger(Number(s)) ? Number(s) : s;
 };

@@ -2,11 +2,10 @@
 import { present } from '../../utils/present';
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
-import { asList, asMap, asStr, asWholeOr, isMap, plainValue } from '../../utils/jsonRead';
+import { asList, asMap, asStr, asWholeOr, isMap, isWholeText, plainValue } from '../../utils/jsonRead';
 import { dec, decOrNull } from '../../utils/decimal';
 import { isWebOrPath } from '../../utils/pictures';
 
-const INT = /^[+-]?\d+$/;
 
 export const pad2 = (n: number): string => String(n).padStart(2, '0');
 export const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -25,7 +24,7 @@ export function calcTodayStats(rows: readonly JsonMap[], now: Date): { count: nu
       [y, m, d] = [Number(iso[1]), Number(iso[2]), Number(iso[3])];
     } else {
       const parts = t.split(' ')[0].split(/[-/]/);
-      if (parts.length !== 3 || !parts.every((p) => INT.test(p))) continue;
+      if (parts.length !== 3 || !parts.every((p) => isWholeText(p))) continue;
       [y, m, d] = parts.map(Number);
     }
     if (y !== now.getFullYear() || m !== now.getMonth() + 1 || d !== now.getDate()) continue;

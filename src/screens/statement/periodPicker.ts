@@ -1,5 +1,6 @@
 // The statement period picker's rules: local calendar days, Sunday-first month grid of 42 cells,
 // quick ranges ending yesterday. Statement data never holds today.
+import { isWholeText } from '../../utils/jsonRead';
 
 export interface DayRange {
   start: Date | null;
@@ -77,7 +78,7 @@ export const dayKey = (d: Date): string => `${d.getFullYear()}-${p2(d.getMonth()
 export function parseDay(text: string | null | undefined): Date | null {
   if (!text) return null;
   const parts = text.split('-');
-  if (parts.length !== 3 || !parts.every((x) => /^\d+$/.test(x.trim()))) return null;
+  if (parts.length !== 3 || !parts.every((x) => isWholeText(x.trim(), ''))) return null;
   const [y, m, d] = parts.map((x) => Number(x));
   return new Date(y, m - 1, d);
 }

@@ -8,6 +8,7 @@ function harness() {
   const answers = new Map<string, (bins: JsonMap[] | null) => void>();
   const later: (() => void)[] = [];
   let redraws = 0;
+  let shown = true;
   const q = new AreaBinQueue(
     (id) =>
       new Promise((resolve) => {
@@ -16,6 +17,7 @@ function harness() {
       }),
     () => (redraws += 1),
     (work) => later.push(work),
+    () => shown,
   );
   const answer = async (id: string, bins: JsonMap[] | null) => {
     answers.get(id)!(bins);
@@ -23,7 +25,7 @@ function harness() {
     await Promise.resolve();
   };
   const frame = () => later.splice(0).forEach((w) => w());
-  return { q, asked, answer, frame, redraws: () => redraws };
+  return { q, asked, answer, frame, redraws: () => redraws, leave: () => (shown = false) };
 }
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `a${i + 1}`);
@@ -81,7 +83,7 @@ describe('the bins of the areas', () => {
   it('once the page is gone, nothing more is asked and late answers change nothing', async () => {
     const t = harness();
     t.q.start(ids(10));
-    t.q.stop();
+    t.leave();
     await t.answer('a1', [{ id: 'late' }]);
     t.frame();
     expect(t.asked).toEqual(ids(BINS_AT_ONCE));

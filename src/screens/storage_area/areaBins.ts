@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../utils/json';
 import { afterNextFrame } from '../../utils/frame';
+import { usePageShown } from '../../document';
 import { present } from '../../utils/present';
 import { text } from './storageAreaModel';
 
@@ -15,18 +16,18 @@ export class AreaBinQueue {
   private readonly got = new Map<string, JsonMap[]>();
   private waiting: string[] = [];
   private running = 0;
-  private stopped = false;
   private flushing = false;
 
   constructor(
     private readonly load: (areaId: string) => Promise<JsonMap[] | null>,
     private readonly changed: () => void,
     private readonly later: (work: () => void) => void = afterNextFrame,
+    /** The page's `usePageShown`: once the page is gone nothing more is asked, and answers under way change nothing. */
+    private readonly shown: () => boolean = () => true,
   ) {}
 
   /** A new list of areas: every area's bins are asked again; what arrived before stays until replaced. */
   start(areaIds: readonly string[]): void {
-    this.stopped = false;
     this.waiting = [...new Set(areaIds)];
     this.pump();
   }
@@ -42,21 +43,15 @@ export class AreaBinQueue {
     if (i > 0) this.waiting.unshift(...this.waiting.splice(i, 1));
   }
 
-  /** The page is gone: nothing more is asked, and answers still under way change nothing. */
-  stop(): void {
-    this.stopped = true;
-    this.waiting = [];
-  }
-
   private pump(): void {
-    while (!this.stopped && this.running < BINS_AT_ONCE && this.waiting.length > 0) {
+    while (this.shown() && this.running < BINS_AT_ONCE && this.waiting.length > 0) {
       const id = this.waiting.shift()!;
       this.running += 1;
       void this.load(id)
         .catch(() => null)
         .then((bins) => {
           this.running -= 1;
-          if (this.stopped) return;
+          if (!this.shown()) return;
           if (bins) {
             this.got.set(id, bins);
             this.tell();
@@ -72,7 +67,7 @@ export class AreaBinQueue {
     this.flushing = true;
     this.later(() => {
       this.flushing = false;
-      if (!this.stopped) this.changed();
+      if (this.shown()) this.changed();
     });
   }
 }
@@ -89,8 +84,8 @@ export interface AreaBins {
 /** The bins of `areas`, asked again whenever a new list of areas arrives. */
 export function useAreaBins(areas: readonly JsonMap[] | null, load: (areaId: string) => Promise<JsonMap[] | null>): AreaBins {
   const [, setDrawn] = useState(0);
-  const [queue] = useState(() => new AreaBinQueue(load, () => setDrawn((n) => n + 1)));
-  useEffect(() => () => queue.stop(), [queue]);
+  const shown = usePageShown();
+  const [queue] = useState(() => new AreaBinQueue(load, () => setDrawn((n) => n + 1), afterNextFrame, shown));
   useEffect(() => {
     if (areas) queue.start(areas.filter((a) => present(a.id)).map((a) => text(a.id)));
   }, [areas, queue]);

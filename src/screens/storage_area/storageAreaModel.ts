@@ -6,9 +6,9 @@ import { DATA_ELSE_ROWS, readList } from '../../services/domain/listAnswer';
 import { StorageService } from '../../services/StorageService';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, isWholeText } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
-import { normaliseDigits } from '../../utils/parseAmount';
+import { normaliseDigits, plainWhole } from '../../utils/parseAmount';
 
 export const AREA_TYPES = ['收货区', '存储区', '发货区', '质检区', '暂存区', '退货区'] as const;
 export const BIN_STATUS: Record<number, string> = { 0: '空位', 1: '使用中', 2: '已满', 3: '维护中', 4: '锁定' };
@@ -32,8 +32,11 @@ export const binTypeLabel = (v: unknown) => tableLabel(BIN_TYPE, v);
 /** A whole number written as text ("3", " 3 ", full-width "３"); anything else (2.5, "x", empty) is 0. */
 export function wholeOf(v: unknown): number {
   const t = normaliseDigits(text(v)).trim();
-  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
+  return isWholeText(t) ? parseInt(t, 10) : 0;
 }
+
+/** A typed count of shelves or layers: a whole number of any length by the one parser, so a long one still reads as too many; else 0. */
+export const typedCount = (text: string): number => plainWhole(text)?.toNumber() ?? 0;
 
 export function limitLabel(v: unknown, unit = ''): string {
   const t = text(v).trim();
@@ -137,8 +140,8 @@ export function areaErrors(f: AreaForm): AreaErrors {
 
 /** The wizard's refusal of its counts, or null when they are usable. */
 export function countsProblem(f: AreaForm): string | null {
-  const r = wholeOf(f.shelves);
-  const k = wholeOf(f.layers);
+  const r = typedCount(f.shelves);
+  const k = typedCount(f.layers);
   if (r < 1 || k < 1) return '请填写货架数和层数';
   if (r > MAX_SHELVES || k > MAX_LAYERS) return '货架数不超过50，层数不超过20';
   return null;
@@ -150,8 +153,8 @@ export function wizardBody(f: AreaForm, warehouseId: string): JsonMap {
     areaName: f.name.trim(),
     areaType: f.type,
     warehouseId,
-    rowCount: wholeOf(f.shelves),
-    cellCountPerRow: wholeOf(f.layers),
+    rowCount: typedCount(f.shelves),
+    cellCountPerRow: typedCount(f.layers),
   };
 }
 

@@ -1,10 +1,10 @@
 // Readers and request bodies of the account and department pages.
 import { isInteger, isSafeNumber } from 'lossless-json';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
+import { isMap, isWholeText } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 import { AVATAR_COLORS } from './palette';
-import { normaliseDigits } from '../../utils/parseAmount';
+import { figureOr0, parseWhole } from '../../utils/parseAmount';
 
 /** Every value read as its text; absent or null is empty. */
 export const txt = (v: unknown): string => (present(v) ? String(v) : '');
@@ -152,7 +152,7 @@ export function avatarColor(u: JsonMap): string {
   const v = u.userId;
   let n = 0n;
   if (typeof v === 'number' && Number.isInteger(v)) n = BigInt(v);
-  else if (/^\s*-?\d+\s*$/.test(txt(v))) n = BigInt(txt(v).trim());
+  else if (isWholeText(txt(v).trim(), '-')) n = BigInt(txt(v).trim());
   const i = Number(((n % 12n) + 12n) % 12n);
   return PALETTE[i];
 }
@@ -181,7 +181,7 @@ const INT64_MIN = -9223372036854775808n;
 
 /** A whole number within the signed 64-bit range as a bare integer, else the text unchanged. */
 export function int64OrText(t: string): unknown {
-  if (/^-?\d+$/.test(t)) {
+  if (isWholeText(t, '-')) {
     const n = BigInt(t);
     if (n >= INT64_MIN && n <= INT64_MAX) return new RawInt(n.toString());
   }
@@ -273,10 +273,8 @@ export function checkDept(f: DeptForm): string | null {
   return null;
 }
 
-export function orderNumOf(t: string): number {
-  const s = normaliseDigits(t).trim();
-  return /^[+-]?\d+$/.test(s) && Number.isSafeInteger(Number(s)) ? Number(s) : 0;
-}
+/** A typed 显示排序: a whole number by the one parser (at most 12 digits, a minus kept), else 0. */
+export const orderNumOf = (t: string): number => figureOr0(parseWhole(t, { field: '显示排序', negative: true })).toNumber();
 
 export function deptBody(f: DeptForm, record: JsonMap | null): JsonMap {
   const b: JsonMap = {

@@ -5,7 +5,7 @@ import { CacheService } from '../../services/CacheService';
 import { DATA_ELSE_ROWS, PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { WarehouseService } from '../../services/WarehouseService';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 
 /**
@@ -15,7 +15,7 @@ import { present } from '../../utils/present';
 export function deptIdOf(v: unknown): string | null {
   if (!present(v)) return null;
   const t = (typeof v === 'number' ? (Number.isInteger(v) ? String(v) : '') : String(v)).trim();
-  return /^[+-]?\d+$/.test(t) ? t.replace(/^\+/, '') : '0';
+  return isWholeText(t) ? t.replace(/^\+/, '') : '0';
 }
 
 export function deptMap(rows: readonly unknown[]): Map<string, string> {
@@ -55,7 +55,7 @@ export function formOf(wh?: JsonMap | null): WarehouseForm {
     contactPerson: t('contactPerson'),
     contactPhone: t('contactPhone'),
     remark: t('remark'),
-    status: !present(st) ? 1 : typeof st === 'number' ? st : /^\s*-?\d+\s*$/.test(String(st)) ? parseInt(String(st), 10) : 1,
+    status: !present(st) ? 1 : typeof st === 'number' ? st : isWholeText(String(st).trim(), '-') ? parseInt(String(st), 10) : 1,
     deptId,
   };
 }

@@ -2,16 +2,15 @@
 // transfer areas, whose server answers carry the same shapes.
 import { quotedPairs } from '../../utils/attributes';
 import type { JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 
-const INT = /^[+-]?\d+$/;
 
 /** "orderStatus" as an integer or numeric text; missing or unreadable as 0. */
 export function statusOf(v: unknown): number {
   if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
   const t = asStr(v).trim();
-  return INT.test(t) ? Number(t) : 0;
+  return isWholeText(t) ? Number(t) : 0;
 }
 
 /** A SKU field: the nested "itemSku" value first, else the line's own; null when neither has one. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Http } from '../../platform/http';
+import { ApiService } from '../ApiService';
 import { CacheService } from '../CacheService';
 import { describeOps, freshCache, ID, op, recordRequests } from '../domain/roadTestKit';
 import { movementApi as S } from './movement';
@@ -19,7 +20,22 @@ describeOps('stock transfer', S, [
     body,
     prefixes: [...DOC, '/wms/inventory/boardList/item', '/wms/inventory/listNoPage', '/wms/inventoryHistory/list', '/wms/storageBin/listNoPage'],
   }),
-]);
+], ['getMovementQrCode']);
+
+describe("a transfer's QR code", () => {
+  afterEach(() => {
+    Http.use(null);
+    ApiService.token = null;
+  });
+
+  it('asks for a picture of the number as one segment, with the bearer token of the server it goes to', async () => {
+    ApiService.token = 'tok';
+    const sent = recordRequests(() => ({ status: 200, contentType: 'image/png', body: new Uint8Array([137, 80]) }));
+    const r = await S.getMovementQrCode('DB2025/03?1');
+    expect(r.status).toBe(200);
+    expect(sent.map((x) => [x.method, x.url, x.headers.Accept, x.headers.Authorization])).toEqual([['GET', '/wms/movementOrder/qrcode/DB2025%2F03%3F1', 'image/png', 'Bearer tok']]);
+  });
+});
 
 describe('stock transfer and the stock lists', () => {
   beforeEach(freshCache);

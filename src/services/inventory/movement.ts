@@ -1,6 +1,7 @@
 // Stock transfers between warehouses and bins.
 import { get, path, post, put, type Body, type Id } from '../domain/road';
 import { docList, STOCK_MOVED, type DocListOptions } from './check';
+import { getBytes, serverUrl } from '../pictures';
 
 const DOC = ['/wms/movementOrder/list', '/wms/movementOrder'];
 
@@ -15,4 +16,6 @@ export const movementApi = {
   /** Goods in transit: the stock lists stay as they are until receipt. */
   submitMovement: (body: Body) => post('/wms/movementOrder/submit', body, DOC),
   receiveMovement: (body: Body) => post('/wms/movementOrder/receive', body, [...DOC, ...STOCK_MOVED]),
+  /** The transfer number's QR code as a picture: the whole answer (a 200 may still be an envelope), 15 s at most. */
+  getMovementQrCode: (orderNo: string) => getBytes(serverUrl(path`/wms/movementOrder/qrcode/${orderNo}`.text), 15_000, 'image/png'),
 };

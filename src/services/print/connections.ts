@@ -3,7 +3,7 @@
 import { Bluetooth } from '../../platform/bluetoothSpp';
 import { NetInterfaces, type NetInterfaceList } from '../../platform/netInterfaces';
 import { Tcp, type TcpSocket, type TcpSockets } from '../../platform/tcpSocket';
-import { isMap } from '../../utils/jsonRead';
+import { isMap, isWholeText } from '../../utils/jsonRead';
 
 export interface PrinterConnection {
   write(bytes: Uint8Array): Promise<void>;
@@ -16,7 +16,7 @@ export interface PrinterConnection {
 export function splitPrinterAddress(address: string): { host: string; port: number } {
   const parts = address.split(':');
   const host = parts[0].trim();
-  const p = parts.length > 1 && /^\s*[+-]?\d+\s*$/.test(parts[1]) ? Number.parseInt(parts[1], 10) : NaN;
+  const p = parts.length > 1 && isWholeText(parts[1].trim()) ? Number.parseInt(parts[1], 10) : NaN;
   return { host, port: Number.isFinite(p) ? p : 9100 };
 }
 

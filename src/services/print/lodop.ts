@@ -2,7 +2,7 @@
 // fixed column widths, texts cut beforehand) and the submission of a job.
 import { stringify } from 'lossless-json';
 import type { JsonMap } from '../../utils/json';
-import { isMap } from '../../utils/jsonRead';
+import { isMap, isWholeText } from '../../utils/jsonRead';
 import { ApiService } from '../ApiService';
 import { paperOf } from './paper';
 import {
@@ -213,7 +213,7 @@ export interface LodopSubmit {
 /** The digits of an id for a print job: the integer text itself, or "0" when it is not an integer. */
 export function printOrderId(v: unknown): string {
   const t = v === null || v === undefined ? '' : String(v).trim();
-  if (!/^[+-]?\d+$/.test(t)) return '0';
+  if (!isWholeText(t)) return '0';
   return BigInt(t).toString();
 }
 

@@ -4,7 +4,7 @@
 import DOMPurify from 'dompurify';
 import { parseJson } from '../../utils/json';
 import type { JsonMap } from '../../utils/json';
-import { isMap, plainValue } from '../../utils/jsonRead';
+import { isMap, isWholeText, plainValue } from '../../utils/jsonRead';
 import { BASE_PRINT_CSS, getPaperOverrideCss } from './paper';
 import { esc, fmtNum, getDocTitle, getOrderDateLabel, isPriceKey, toChineseCapital } from './printText';
 
@@ -61,7 +61,7 @@ export function normalisePrintLayout(data: unknown): PrintLayout {
   const h = paper.height;
   let height: number | null = null;
   if (typeof h === 'number' && Number.isInteger(h)) height = h;
-  else if (typeof h === 'string' && /^[+-]?\d+$/.test(h.trim())) height = Number.parseInt(h.trim(), 10);
+  else if (typeof h === 'string' && isWholeText(h.trim())) height = Number.parseInt(h.trim(), 10);
   return {
     globalStyle,
     sections,

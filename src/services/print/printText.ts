@@ -1,7 +1,7 @@
 // Fixed texts and number forms of printed documents: titles, date labels, status labels, amounts in
 // Chinese capitals, number texts and the HTML escape.
 import Decimal from 'decimal.js';
-import { asNumOrNull } from '../../utils/jsonRead';
+import { asNumOrNull, isWholeText } from '../../utils/jsonRead';
 
 const D = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
 
@@ -71,7 +71,7 @@ function textOf(v: unknown): string {
 export function getOrderStatusLabel(status: unknown): string {
   let n = -999;
   if (typeof status === 'number' && Number.isInteger(status)) n = status;
-  else if (/^[+-]?\d+$/.test(textOf(status).trim())) n = Number.parseInt(textOf(status).trim(), 10);
+  else if (isWholeText(textOf(status).trim())) n = Number.parseInt(textOf(status).trim(), 10);
   if (n === -1) return '已作废';
   if (n === 0) return '暂存';
   if (n === 1) return '已出库';

@@ -4,6 +4,7 @@ import type { ApiResponse } from '../ApiResponse';
 import { ApiService } from '../ApiService';
 import { seg } from '../domain/road';
 import type { JsonMap } from '../../utils/json';
+import { isWholeText } from '../../utils/jsonRead';
 
 /** `ble` is classic Bluetooth (serial port profile), not Bluetooth Low Energy. */
 export type ConnectionType = 'ble' | 'wifi';
@@ -82,7 +83,7 @@ function text(v: unknown, fallback = ''): string {
 
 function int(v: unknown, fallback: number): number {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number.parseInt(v.trim(), 10);
+  if (typeof v === 'string' && isWholeText(v.trim())) return Number.parseInt(v.trim(), 10);
   return fallback;
 }
 

@@ -7,7 +7,7 @@ import { cx } from '../../utils/cx';
 import cal from './calendar.module.css';
 import styles from './DateTimePickerDialog.module.css';
 import { token } from '../../ui/theme';
-import { normaliseDigits } from '../../utils/parseAmount';
+import { plainWhole } from '../../utils/parseAmount';
 import { SHEET_MASK } from '../palette';
 
 const ACCENT = token.color.primaryStrong;
@@ -96,10 +96,9 @@ export function formatTime(h: number, m: number, s: number): string {
 const clamp = (v: number, max: number) => Math.min(max, Math.max(0, v));
 const LIMITS = [23, 59, 59] as const;
 
+/** A typed hour, minute or second: a whole number by the one parser, of any length (it is clamped after); else the current one. */
 function readTimeText(text: string, current: number): number {
-  const t = normaliseDigits(text).trim();
-  if (t === '') return current;
-  return /^[+-]?\d+$/.test(t) ? Number(t) : current;
+  return plainWhole(text)?.toNumber() ?? current;
 }
 
 export interface DateTimePickerDialogContentProps {

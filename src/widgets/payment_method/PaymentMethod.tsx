@@ -11,7 +11,7 @@ import {
   MoreOutline,
   PayCircleOutline,
 } from 'antd-mobile-icons';
-import { asStr } from '../../utils/jsonRead';
+import { asStr, isWholeText } from '../../utils/jsonRead';
 import { blurActive, openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import { cx } from '../../utils/cx';
@@ -46,7 +46,7 @@ export const WalletIcon: MethodIcon = HandPayCircleOutline;
 /** The label of a code given as an integer or its text; empty text for anything else. */
 export function paymentMethodLabel(code: unknown): string {
   const text = asStr(code).trim();
-  if (!/^[+-]?\d+$/.test(text)) return '';
+  if (!isWholeText(text)) return '';
   const n = Number(text);
   return PAYMENT_METHODS.find((m) => m.code === n)?.label ?? '';
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BubbleTip } from '../../ui/BubbleTip';
 import { disposeOverlays } from '../pickerOverlay';
 import styles from './SalesPaymentPanel.module.css';
-import { LOCKED_MESSAGE, NO_PAYMENT_MESSAGE, SalesPaymentPanel, twoDecimals } from './SalesPaymentPanel';
+import { LOCKED_MESSAGE, NO_PAYMENT_MESSAGE, SalesPaymentPanel, twoDecimals, typedAmount } from './SalesPaymentPanel';
 import { TextEditingController } from '../ZeroReplaceTextEditingController';
 
 type Event = ['amount', number] | ['method', number] | ['full'];
@@ -80,6 +80,17 @@ describe('SalesPaymentPanel amounts', () => {
     [1234.5678, '1234.57'],
   ])('two decimals of %d is %s', (v, text) => {
     expect(twoDecimals(v)).toBe(text);
+  });
+
+  it.each([
+    ['１２.５', 12.5],
+    ['12.5', 12.5],
+    ['', 0],
+    ['1.2.3', 0],
+    ['12.345', 0],
+    ['1234567890123', 0],
+  ])('an amount typed %j reads %s, as the one parser reads it', (text, amount) => {
+    expect(typedAmount(text, '预收款')).toBe(amount);
   });
 
   it('with total 0 is never over, whatever is typed', () => {

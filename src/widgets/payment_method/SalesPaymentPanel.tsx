@@ -14,7 +14,6 @@ import {
   PayCircleOutline,
   ReceivePaymentOutline,
 } from 'antd-mobile-icons';
-import { asNum } from '../../utils/jsonRead';
 import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
 import { pickPaymentMethod, WalletIcon, type MethodIcon } from './PaymentMethod';
 import { useControllerInput, type TextEditingController } from '../ZeroReplaceTextEditingController';
@@ -23,7 +22,7 @@ import styles from './SalesPaymentPanel.module.css';
 import { mix, token } from '../../ui/theme';
 import { present } from '../../utils/present';
 import { METHOD_INK } from './palette';
-import { filterDecimal } from '../../utils/parseAmount';
+import { figureOr0, filterDecimal, parseAmount } from '../../utils/parseAmount';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -76,6 +75,12 @@ function cents(v: number): Decimal {
 const warn = (message: string) => BubbleTip.show(message, { type: BubbleTipType.warning });
 
 /**
+ * The amount field's text read by the one parser: its figure, 0 for an empty field or a text the
+ * parser refuses ("1.2.3", three decimals), which the editor's save then refuses with the field's message.
+ */
+export const typedAmount = (text: string, field: string): number => figureOr0(parseAmount(text, { field })).toNumber();
+
+/**
  * The foot of the sales order, sales invoice and purchase order editors: how much is paid now and
  * how. The caller owns the amount's text and the method; every change is reported to it.
  */
@@ -93,9 +98,9 @@ export function SalesPaymentPanel({
   editable,
   warningText,
 }: SalesPaymentPanelProps) {
-  const input = useControllerInput(amountController, (text) => onAmountChanged(asNum(text)));
+  const input = useControllerInput(amountController, (text) => onAmountChanged(typedAmount(text, amountLabel)));
   const hasMethod = present(paymentMethod);
-  const amount = asNum(amountController.text);
+  const amount = typedAmount(amountController.text, amountLabel);
   // Money is compared at the cent, so a total computed in binary does not read as over.
   const over = editable && cents(amount).gt(cents(total)) && cents(total).gt(0);
   const noPayment = paymentMethod === 0;
@@ -132,7 +137,7 @@ export function SalesPaymentPanel({
     if (kept === raw) return input.onChange?.(e);
     const caret = filterDecimal(raw.slice(0, el.selectionStart ?? raw.length)).length;
     amountController.userEdit({ text: kept, selection: { base: caret, extent: caret }, composing: false });
-    onAmountChanged(asNum(amountController.text));
+    onAmountChanged(typedAmount(amountController.text, amountLabel));
   };
 
   const infoText = (over ? overAmountText : hint) || `确认后自动生成收款单 · 金额不超过 ¥${twoDecimals(total)}`;

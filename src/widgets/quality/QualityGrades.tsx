@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { CheckShieldFill, CheckShieldOutline, ExclamationCircleOutline, ForbidFill, QuestionCircleOutline, StopOutline } from 'antd-mobile-icons';
 import { present } from '../../utils/present';
 import { token } from '../../ui/theme';
+import { isWholeText } from '../../utils/jsonRead';
 
 export interface QuickQualityItem<T = number> {
   value: T;
@@ -57,5 +58,5 @@ export const QUALITY_ITEMS: QuickQualityItem<number>[] = QUALITY_GRADES.map((g) 
 export function qualityOfLine(v: unknown): number | null {
   if (!present(v)) return null;
   const t = String(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+  return isWholeText(t) ? Number.parseInt(t, 10) : null;
 }

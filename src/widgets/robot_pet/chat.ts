@@ -3,7 +3,7 @@
 import { AssistantService } from '../../services/AssistantService';
 import { PLAIN_LIST, readList } from '../../services/domain/listAnswer';
 import { parseJson, type JsonMap } from '../../utils/json';
-import { asStr, isMap } from '../../utils/jsonRead';
+import { asStr, isMap, isWholeText } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
 
 export type ChatRole = 'user' | 'assistant';
@@ -128,7 +128,7 @@ export function seqOf(r: unknown): number | null {
   const v = r.seq;
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   const t = asStr(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+  return isWholeText(t) ? Number(t) : null;
 }
 
 /** A server time: epoch ms or s, ISO text ("T" or a space), or [y, m, d, h, mi, s]; null otherwise. */

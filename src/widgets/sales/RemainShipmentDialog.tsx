@@ -9,7 +9,7 @@ import { showOccupationDetailDialog, type OpenHolder } from './SalesLocationSect
 import css from './RemainShipmentDialog.module.css';
 import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
 import { present } from '../../utils/present';
-import { filterDigits } from '../../utils/parseAmount';
+import { filterDigits, plainWhole } from '../../utils/parseAmount';
 
 /** A number from the preview: numbers as they are, numeric text parsed, anything else 0. */
 export function toNum(raw: unknown): number {
@@ -45,8 +45,8 @@ export function previewImages(v: unknown): string[] {
 /** The quantity a typed text sets: leading zeros dropped, held between 0 and the available count. */
 export function heldQuantity(text: string, available: unknown): { value: number; text: string } | null {
   if (text === '') return null;
-  const stripped = text.replace(/^0+/, '') || '0';
-  const n = /^\d+$/.test(stripped) ? parseInt(stripped, 10) : 0;
+  // A whole number by the one parser, of any length: a long one is held to the available count.
+  const n = plainWhole(text)?.toNumber() ?? 0;
   const max = Math.trunc(toNum(available));
   const value = Math.max(0, Math.min(n, max));
   return { value, text: String(value) };

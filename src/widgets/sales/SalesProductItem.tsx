@@ -8,7 +8,7 @@ import { lineImages } from './lineImages';
 import css from './SalesProductItem.module.css';
 import { showImagePreview } from '../imagePreview';
 import { present } from '../../utils/present';
-import { filterDigits, filterDecimal } from '../../utils/parseAmount';
+import { filterDecimal, filterDigits, plainDecimal } from '../../utils/parseAmount';
 import { FIELD, linePrices, type LineText, type SalesField } from './salesLine';
 
 export interface SalesProductItemProps {
@@ -36,7 +36,8 @@ export interface SalesProductItemProps {
 
 type Kind = 'qty' | 'price';
 const ZEROS: Record<Kind, string[]> = { qty: ['0'], price: ['0', '0.0', '0.00'] };
-const readsAsZero = (t: string) => /^(\d+(\.\d*)?|\.\d+)$/.test(t.trim()) && Number(t) === 0;
+/** A field's text that the one parser reads as 0 ("0", "0.00", ".0"). */
+const readsAsZero = (t: string) => plainDecimal(t)?.isZero() === true;
 
 /** What a keystroke leaves in a field: a digit typed beside a zero replaces it when asked to; then only digits (or a decimal). */
 export function typedFieldText(kind: Kind, old: string, typed: string, caret: number | null, zeroReplace: boolean): string {

@@ -4,7 +4,8 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../utils/json';
 import { asStr } from '../../utils/jsonRead';
-import { parseDecimal, parseDiscountRateInput, percentOff, readDecimal, type LinePrices } from '../../utils/salesCalc';
+import { parseDiscountRateInput, percentOff, readDecimal, type LinePrices } from '../../utils/salesCalc';
+import { figureOr0, parseAmount, parseQuantity, type Figure } from '../../utils/parseAmount';
 import { present } from '../../utils/present';
 
 /** The fields of a sales line whose typed text the line keeps. */
@@ -31,16 +32,28 @@ export interface SalesLine {
 
 const ZERO = new Decimal(0);
 
+/** A line's quantity field, read by the one parser (at most 3 decimals). */
+export const readLineQty = (text: string): Figure => parseQuantity(text, { field: '数量' });
+
+/** A line's unit or discounted price field, read by the one parser (at most 6 decimals). */
+export const readLinePrice = (text: string, field: '单价' | '折后单价'): Figure => parseAmount(text, { field, decimals: 6 });
+
+/** What a typed price shows while it is typed: 0 for a blank or refused text (saving then refuses it). */
+export const shownPrice = (text: string | undefined, field: '单价' | '折后单价' = '单价'): Decimal => figureOr0(readLinePrice(text ?? '', field));
+
+/** What a typed quantity shows while it is typed: 0 for a blank or refused text. */
+export const shownQty = (text: string | undefined): Decimal => figureOr0(readLineQty(text ?? ''));
+
 /** The unit price, the discounted price and the quantity a line's figures are drawn with, from its texts first. */
 export function linePrices(v: JsonMap, t: Readonly<LineText>): LinePrices {
   const uText = t[FIELD.unit];
-  const u = (uText !== undefined ? parseDecimal(uText) : readDecimal(v.unitPrice)) ?? ZERO;
-  let d = parseDecimal(t[FIELD.disc]) ?? ZERO;
+  const u = uText !== undefined ? shownPrice(uText) : (readDecimal(v.unitPrice) ?? ZERO);
+  let d = shownPrice(t[FIELD.disc], '折后单价');
   if (d.lte(0)) {
     const stored = v.discountUnitPrice;
     d = typeof stored === 'number' && Number.isFinite(stored) ? new Decimal(stored) : (readDecimal(stored) ?? u);
   }
-  const q = parseDecimal(t[FIELD.qty] ?? '0') ?? ZERO;
+  const q = shownQty(t[FIELD.qty] ?? '0');
   return { u, d, q };
 }
 
@@ -49,7 +62,7 @@ export function linePrices(v: JsonMap, t: Readonly<LineText>): LinePrices {
  * raised back to the unit price drops the discount instead of keeping the last one.
  */
 export function discountText(t: Readonly<LineText>): string {
-  const p = percentOff(parseDecimal(t[FIELD.unit]) ?? ZERO, parseDecimal(t[FIELD.disc]) ?? ZERO);
+  const p = percentOff(shownPrice(t[FIELD.unit]), shownPrice(t[FIELD.disc], '折后单价'));
   return p === null ? '' : String(p);
 }
 

@@ -5,7 +5,8 @@ import { REFUND_OTHER_LOOK, REFUND_STATUS_LOOK, type StatusLook } from '../palet
 import Decimal from 'decimal.js';
 import type { JsonMap } from '../../../utils/json';
 import { asStr, asWholeOrNull } from '../../../utils/jsonRead';
-import { decOr0, parseDecimal } from '../../../utils/salesCalc';
+import { decOr0 } from '../../../utils/salesCalc';
+import { plainDecimal } from '../../../utils/parseAmount';
 import { fmtAmt, yuanTenthsText } from '../../../utils/numFormat';
 
 /** A code: an integer as is, else its text parsed as an integer; null when neither. */
@@ -102,9 +103,12 @@ export function twoDecimals(v: unknown, dashWhenNull = false): string {
   return '¥' + amountOf(v).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
 }
 
-/** The confirm sheet's amount check; the typed text rounded to the cent first. */
+/**
+ * The confirm sheet's amount check; the typed text, a plain decimal by the one parser, is rounded to
+ * the cent first (this sheet rounds a longer figure rather than refusing it).
+ */
 export function checkConfirm(text: string, applied: Decimal, method: number): { ok: true; amount: Decimal } | { ok: false; error: string } {
-  const typed = parseDecimal(text);
+  const typed = plainDecimal(text);
   if (typed === null) return { ok: false, error: '请输入有效的退款金额（>0）' };
   const amount = typed.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   if (amount.lte(0)) return { ok: false, error: '请输入有效的退款金额（>0）' };

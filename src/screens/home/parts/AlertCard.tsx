@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
 import { VirtualList } from '../../../document';
 import type { AlertProduct } from '../../../models/AlertProduct';
-import { alertStatus, type AlertStatus, type LoadStatus } from '../useDashboard';
+import { alertStatus, type AlertStatus, type LoadStatus } from '../dashboardModel';
 import { SectionRows } from './SectionState';
 import { toneInk, type Tone } from '../../../ui/theme';
 import { ALERT_TONES, STOCK_TONES } from '../palette';

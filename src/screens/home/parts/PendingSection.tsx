@@ -4,7 +4,7 @@ import { VirtualList } from '../../../document';
 import type { JsonMap } from '../../../utils/json';
 import { toneInk, toneTint } from '../../../ui/theme';
 import { taskTexts, taskTypeTone } from '../tasks';
-import { pendingTotal, type LoadStatus } from '../useDashboard';
+import { pendingTotal, type LoadStatus } from '../dashboardModel';
 import { SectionRows } from './SectionState';
 import { TASK_BUTTON_TINT } from '../palette';
 import shared from './homeLook.module.css';

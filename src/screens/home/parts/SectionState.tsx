@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Skeleton } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { FailedState, failureOf } from '../../../document';
-import type { LoadStatus } from '../useDashboard';
+import type { LoadStatus } from '../dashboardModel';
 import css from './SectionState.module.css';
 
 /** A card's body by its load: skeleton rows while the first load runs, a failure with retry, else the content. */

@@ -5,7 +5,7 @@ import { Skeleton } from 'antd-mobile';
 import { FailedState, failureOf, openPage } from '../../../document';
 import { toneInk, type Tone } from '../../../ui/theme';
 import { STAT_TONES } from '../palette';
-import type { CountField, DashboardState, LoadStatus } from '../useDashboard';
+import type { CountField, DashboardState, LoadStatus } from '../dashboardModel';
 import type { PageOpener } from '../tasks';
 import css from './StatCards.module.css';
 import { useRovingFocus, type RovingRun } from '../../../ui/rovingFocus';

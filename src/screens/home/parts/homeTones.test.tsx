@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import { PermissionService } from '../../../services/PermissionService';
 import { hexOf } from '../../../test/themeColour';
-import type { DashboardState } from '../useDashboard';
+import type { DashboardState } from '../dashboardModel';
 import { QuickActions } from '../QuickActions';
 import { AlertProduct } from '../../../models/AlertProduct';
 import { AlertCard } from './AlertCard';

@@ -3,9 +3,7 @@
 // turning ring. The bearer token goes only to the server's own origin.
 import { useEffect, useRef, useState } from 'react';
 import { useLoad, useObjectUrl, type Loaded } from '../../../document';
-import { ApiService } from '../../../services/ApiService';
-import { PictureStream } from '../../../platform/pictureStream';
-import { isOwnOrigin } from '../../../widgets/saveImage';
+import { streamPicture } from '../../../services/pictures';
 import { showImagePreview } from '../../../widgets/pictures/showImagePreview';
 import { BoxOutline } from '../../../ui/areaIcons';
 import { httpPictureList } from '../../../utils/pictures';
@@ -21,13 +19,10 @@ export type PictureProgress =
   | { kind: 'failed' };
 
 /** The picture streamed as a load: its bytes, or null when the host does not let the page read it; a missing picture fails. */
-async function streamPicture(url: string, onFraction: (f: number | null) => void, signal: AbortSignal): Promise<Loaded<Blob | null>> {
-  const headers: Record<string, string> = {};
-  const token = ApiService.token;
-  if (token && isOwnOrigin(url)) headers.Authorization = `Bearer ${token}`;
+async function loadPicture(url: string, onFraction: (f: number | null) => void, signal: AbortSignal): Promise<Loaded<Blob | null>> {
   let answer;
   try {
-    answer = await PictureStream.fetch(url, headers, (loaded, total) => onFraction(total ? Math.min(1, loaded / total) : null), signal);
+    answer = await streamPicture(url, (loaded, total) => onFraction(total ? Math.min(1, loaded / total) : null), signal);
   } catch {
     // The host does not let the page read the picture: an ordinary picture instead.
     return { ok: true, value: null };
@@ -50,7 +45,7 @@ export function useImageProgress(url: string | null): PictureProgress {
       stream.current?.abort();
       const ctl = (stream.current = new AbortController());
       setFraction(null);
-      return streamPicture(url ?? '', setFraction, ctl.signal);
+      return loadPicture(url ?? '', setFraction, ctl.signal);
     },
     { deps: [url], enabled: !!url },
   );

@@ -102,7 +102,7 @@ export function useInvoiceEdit(start: InvoiceStart): InvoiceEdit {
   const input = () => inputOf(whole(), txt(now().remark), received.text, lineTexts());
   const [opened] = useState(input);
   const leave = useLeaveGuard(() => input() !== opened);
-  const check = () => editAll((all) => validate({ ...now(), details: values(all) }, texts(all)));
+  const check = () => editAll((all) => validate({ ...now(), details: values(all) }, texts(all), received.text));
 
   const queryInventory = async () => {
     const held = lines.lines.values();

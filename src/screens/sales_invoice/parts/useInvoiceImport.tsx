@@ -12,7 +12,7 @@ import { confirmDialog } from '../../../widgets/confirmDialog';
 import { fmtAmt, txt } from '../invoiceModel';
 import { importLines, readOrderForImport, searchOrders, type Tip } from '../orderImportModel';
 import { ASK_ICON } from '../palette';
-import { showSalesOrderPicker } from '../SalesOrderPicker';
+import { showSalesOrderPicker } from './SalesOrderPicker';
 import type { InvoiceEdit } from './useInvoiceEdit';
 import { token } from '../../../ui/theme';
 

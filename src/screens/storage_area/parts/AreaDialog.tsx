@@ -16,7 +16,7 @@ import {
   MAX_SHELVES,
   previewCodes,
   previewSummary,
-  wholeOf,
+  typedCount,
   wizardBody,
   type AreaErrors,
   type AreaForm,
@@ -24,8 +24,8 @@ import {
 import styles from './storageArea.module.css';
 
 function BinPreview({ f, codes }: { f: AreaForm; codes: readonly string[] }) {
-  const R = wholeOf(f.shelves);
-  const K = wholeOf(f.layers);
+  const R = typedCount(f.shelves);
+  const K = typedCount(f.layers);
   if (R <= 0 || K <= 0 || R > MAX_SHELVES || K > MAX_LAYERS) return null;
   return (
     <div className={styles.preview} style={areaColours} data-testid="bin-preview">
@@ -75,8 +75,8 @@ export function AreaDialog({ area, bins, warehouseId, close }: { area: JsonMap |
 
   const preview = () => {
     const code = f.code.trim().toUpperCase();
-    const r = wholeOf(f.shelves);
-    const k = wholeOf(f.layers);
+    const r = typedCount(f.shelves);
+    const k = typedCount(f.layers);
     if (code === '' || r <= 0 || k <= 0) return;
     if (r > MAX_SHELVES || k > MAX_LAYERS) return notify('货架数不超过50，层数不超过20', { channel: 'snack', tone: 'warning' });
     setCodes(previewCodes(code, r, k));

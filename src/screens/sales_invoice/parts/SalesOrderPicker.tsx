@@ -3,16 +3,16 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { CalendarOutline, CheckOutline, ClockCircleOutline, DownlandOutline, LinkOutline, PhonebookOutline, ReceiptOutline, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { useStableCallback, VirtualList } from '../../document';
-import type { JsonMap } from '../../utils/json';
-import { BubbleTip, BubbleTipType } from '../../ui/BubbleTip';
-import { openOverlay } from '../../widgets/pickerOverlay';
-import { dateTag, filterOrders, pickerFigures } from './orderImportModel';
-import { fmtAmt, txt } from './invoiceModel';
+import { useStableCallback, VirtualList } from '../../../document';
+import type { JsonMap } from '../../../utils/json';
+import { BubbleTip, BubbleTipType } from '../../../ui/BubbleTip';
+import { openOverlay } from '../../../widgets/pickerOverlay';
+import { dateTag, filterOrders, pickerFigures } from '../orderImportModel';
+import { fmtAmt, txt } from '../invoiceModel';
 import css from './SalesOrderPicker.module.css';
-import shared from './parts/salesInvoice.module.css';
-import { SEARCH_MAX_LENGTH } from '../../utils/searchLimit';
-import { ModalScope } from '../../widgets/modal';
+import shared from './salesInvoice.module.css';
+import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { ModalScope } from '../../../widgets/modal';
 
 const whole = (d: { trunc(): { toFixed(n: number): string } }) => d.trunc().toFixed(0);
 

@@ -1,7 +1,7 @@
 // The business analysis figures. The server computes every figure; none of them is cached, so a
 // page always shows the present state of the books.
-import { get, q, type Query } from '../../services/domain/road';
-import { present } from '../../utils/present';
+import { get, q, type Query } from './domain/road';
+import { present } from '../utils/present';
 
 export interface ParamOptions {
   supplierId?: string | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeOps, ID, op } from '../../services/domain/roadTestKit';
+import { describeOps, ID, op } from './domain/roadTestKit';
 import { BusinessAnalysisService as S, analysisParams } from './BusinessAnalysisService';
 
 const P = '/wms/businessAnalysis/app';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BubbleTip } from '../../ui/BubbleTip';
-import { disposeOverlays } from '../../widgets/pickerOverlay';
+import { BubbleTip } from '../../../ui/BubbleTip';
+import { disposeOverlays } from '../../../widgets/pickerOverlay';
 import { SalesOrderPicker, showSalesOrderPicker } from './SalesOrderPicker';
 
 afterEach(() => {
