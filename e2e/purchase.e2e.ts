@@ -55,6 +55,31 @@ async function newQuickPurchase(user: string, supplierOrderNo: string): Promise<
   return { page, no };
 }
 
+/** From now on, every bar the page shows, with the moment it came. */
+async function recordBars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bars: [string, number][] };
+    w.__bars = [];
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="snack-bar-text"]')?.textContent ?? '';
+      if (text && w.__bars.at(-1)?.[0] !== text) w.__bars.push([text, performance.now()]);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+const barsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __bars: [string, number][] }).__bars);
+
+/** A new quick purchase of one line paid in full in cash, 确认收货 not yet tapped; its number. */
+async function paidQuickPurchase(supplierOrderNo: string): Promise<{ page: Page; no: string }> {
+  const made = await newQuickPurchase('demo_keeper', supplierOrderNo);
+  const { page } = made;
+  await top(page).getByTestId('spp-method').click();
+  await page.getByTestId('payment-method-sheet').getByText('现金').click();
+  await top(page).getByRole('button', { name: '全额' }).click();
+  await top(page).getByText('确认后自动生成付款单').waitFor();
+  expect(Number(await top(page).getByLabel('本次付款').inputValue())).toBeGreaterThan(0);
+  return made;
+}
+
 describe('purchase orders', () => {
   it('lists orders; a new one gets its number and the first warehouse, and refuses to save without a supplier', async () => {
     const page = await workbench('进货订单');
@@ -426,22 +451,8 @@ describe('进货单 for the storekeeper', () => {
 
   it('a quick purchase whose payment the server refuses says so long enough to read, then goes on: received, unpaid', async () => {
     await h.standIn.reset();
-    const { page, no } = await newQuickPurchase('demo_keeper', 'SO-PAY-1');
-    await top(page).getByTestId('spp-method').click();
-    await page.getByTestId('payment-method-sheet').getByText('现金').click();
-    await top(page).getByRole('button', { name: '全额' }).click();
-    await top(page).getByText('确认后自动生成付款单').waitFor();
-    expect(Number(await top(page).getByLabel('本次付款').inputValue())).toBeGreaterThan(0);
-
-    // Every bar the page shows, with the moment it came.
-    await page.evaluate(() => {
-      const w = window as unknown as { __bars: [string, number][] };
-      w.__bars = [];
-      new MutationObserver(() => {
-        const text = document.querySelector('[data-testid="snack-bar-text"]')?.textContent ?? '';
-        if (text && w.__bars.at(-1)?.[0] !== text) w.__bars.push([text, performance.now()]);
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
+    const { page, no } = await paidQuickPurchase('SO-PAY-1');
+    await recordBars(page);
     const paymentsBefore = store().list('payments').length;
     h.fault({ match: '/wms/payment', method: 'POST', fault: 'refuse', code: 403, msg: '没有权限，请联系管理员授权' });
     await top(page).getByRole('button', { name: '确认收货' }).click();
@@ -450,7 +461,7 @@ describe('进货单 for the storekeeper', () => {
     const ask = page.locator('.adm-dialog').filter({ hasText: '已生成待入库单，是否现在去入库？' });
     await ask.getByRole('button', { name: '稍后处理' }).waitFor();
     await page.locator('[data-testid="snack-bar"]').filter({ hasText: '已收货（已生成待入库单）' }).waitFor();
-    const bars = await page.evaluate(() => (window as unknown as { __bars: [string, number][] }).__bars);
+    const bars = await barsSeen(page);
     expect(bars.map(([t]) => t)).toEqual(['没有权限，请联系管理员授权', '已收货（已生成待入库单）']);
     expect(bars[1][1] - bars[0][1]).toBeGreaterThan(3500);
     await ask.getByRole('button', { name: '稍后处理' }).click();
@@ -461,6 +472,54 @@ describe('进货单 for the storekeeper', () => {
     expect(order).toMatchObject({ orderType: 1, supplierOrderNo: 'SO-PAY-1' });
     expect(Number(order.paidAmount ?? 0)).toBe(0);
     expect(store().list('payments')).toHaveLength(paymentsBefore);
+    expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('a quick purchase whose payment was stored but its answer lost reads the order and says it was paid; nothing is paid twice', async () => {
+    await h.standIn.reset();
+    const { page, no } = await paidQuickPurchase('SO-PAY-LOST');
+    const amount = Number(await top(page).getByLabel('本次付款').inputValue());
+    const paymentsBefore = store().list('payments').length;
+    h.fault({ match: '/wms/payment', method: 'POST', fault: 'answerLost' });
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await messageBar(page, `经核对本次付款已成功（订单已付 ¥${amount.toFixed(2)}）`, 'success');
+    const ask = page.locator('.adm-dialog').filter({ hasText: '已生成待入库单，是否现在去入库？' });
+    await ask.getByRole('button', { name: '稍后处理' }).click();
+    await top(page).getByText('进货单列表').waitFor();
+
+    const order = orders().find((o) => o.orderNo === no)!;
+    expect(Number(order.paidAmount)).toBe(amount);
+    expect(store().list('payments').slice(paymentsBefore)).toMatchObject([{ totalAmount: amount, purchaseOrderIds: JSON.stringify([String(order.id)]) }]);
+    expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(await page.getByText('记录失败').count()).toBe(0);
+  });
+
+  it('a payment whose answer is lost and whose order cannot be read either is said as of unknown outcome, then the quick purchase goes on', async () => {
+    await h.standIn.reset();
+    const { page, no } = await paidQuickPurchase('SO-PAY-UNKNOWN');
+    // The order's own detail (its paid amount) gets no answer; its list and records still do.
+    await page.route(/\/prod-api\/wms\/purchaseOrder\/\d+(\?.*)?$/, (r) => (r.request().method() === 'GET' ? r.abort('connectionfailed') : r.continue()));
+    await recordBars(page);
+    const paymentsBefore = store().list('payments').length;
+    h.fault({ match: '/wms/payment', method: 'POST', fault: 'answerLost' });
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    const unknown = /付款结果未知，再次付款前请先到付款单核对$/;
+    await messageBar(page, unknown, 'error');
+    const ask = page.locator('.adm-dialog').filter({ hasText: '已生成待入库单，是否现在去入库？' });
+    await ask.getByRole('button', { name: '稍后处理' }).waitFor();
+    await page.locator('[data-testid="snack-bar"]').filter({ hasText: '已收货（已生成待入库单）' }).waitFor();
+    // Said once and read whole before the receipt's message; never as paid, nor as a failed payment.
+    const bars = (await barsSeen(page)).map(([t]) => t);
+    expect(bars).toHaveLength(2);
+    expect(bars[0]).toMatch(unknown);
+    expect(bars[1]).toBe('已收货（已生成待入库单）');
+    await ask.getByRole('button', { name: '稍后处理' }).click();
+    await top(page).getByText('进货单列表').waitFor();
+
+    // The server did store it: it is sent once, never again.
+    const order = orders().find((o) => o.orderNo === no)!;
+    expect(store().list('payments').slice(paymentsBefore)).toHaveLength(1);
+    expect(Number(order.paidAmount)).toBeGreaterThan(0);
     expect(h.requests('/wms/payment').filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });

@@ -18,7 +18,7 @@ export { CHANGED, openAndReload, openForResult, openPage, popToFirst, replacePag
 export { openProductSkuSelector, pickerPages } from './productPicker';
 export { pickToAdd, type PickToAdd } from './pickToAdd';
 export { NOT_SENT_TIP, useAction, type ActionRunner, type ActionSteps } from './useAction';
-export { CLIENT_TIMEOUT_MS, useUnknownOutcome, type SentMark, type UnknownOutcome, type UnknownOutcomeOptions } from './unknownOutcome';
+export { useUnknownOutcome, type SentMark, type UnknownOutcome, type UnknownOutcomeOptions } from './unknownOutcome';
 export { OutcomeNotice } from './OutcomeNotice';
 export { useLoad, type LoadState, type LoadOptions } from './useLoad';
 export { useDocument, useDocumentList } from './hooks';

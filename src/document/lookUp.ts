@@ -21,6 +21,16 @@ export interface LookUp {
   now: (doc: JsonMap) => string;
   /** After a look-up that did not find the change made (a list reloads, so its card shows what the server holds). */
   onLookedUp?: () => void;
+  /**
+   * A change not found at once is read again this long after its unanswered send ended, before it is
+   * said not made: a request the server still holds has not changed the document yet (a payment, which
+   * a second send would make twice). Meanwhile `checking` is said. 0 when not given: one read.
+   */
+  settleMs?: number;
+  /** What the page says while it waits to read again. */
+  checking?: string;
+  /** What is said when the read got no answer either; default `unsettledText`. */
+  unsettledText?: (msg: string) => string;
 }
 
 /** The document read again: the change is on it, it is not, or the read got no good answer. */
@@ -88,7 +98,14 @@ export function useLookUp(runner: ActionRunner): LookUpRun {
         if (made !== null) return ApiResponse.ok(null);
         const r = await steps.call();
         if (r === null || !mayHaveArrived(r)) return r;
-        const found = await lookUpChange(l);
+        const settled = Date.now() + (l.settleMs ?? 0);
+        let found = await lookUpChange(l);
+        if (found.kind === 'absent' && l.settleMs) {
+          if (l.checking) notify(l.checking, { channel: steps.channel, tone: 'warning', durationMs: l.settleMs, position: steps.tipPosition, look: steps.look });
+          const wait = settled - Date.now();
+          if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+          found = await lookUpChange(l);
+        }
         if (found.kind === 'done') {
           made = lookedUpText(r.msg ?? '', found.text);
           return ApiResponse.ok(null);
@@ -96,7 +113,7 @@ export function useLookUp(runner: ActionRunner): LookUpRun {
         // The server may still hold the request: the next run reads first.
         unsettled.current.add(l.key);
         lookedUp = true;
-        return ApiResponse.failure(found.kind === 'absent' ? lookedUpText(r.msg ?? '', found.text) : unsettledText(r.msg ?? ''));
+        return ApiResponse.failure(found.kind === 'absent' ? lookedUpText(r.msg ?? '', found.text) : (l.unsettledText ?? unsettledText)(r.msg ?? ''));
       },
       successText: undefined,
       onSuccess: (r) => {

@@ -3,7 +3,6 @@
 // whether it holds it, so saving again never makes a second document.
 import { useMemo, useRef, useState } from 'react';
 import type { ApiResponse } from '../services/ApiResponse';
-import { TIMEOUT_MS } from '../services/ApiService';
 import type { Loaded } from './load';
 
 /** What the last send whose answer never came carried. */
@@ -32,9 +31,6 @@ export interface UnknownOutcomeOptions {
    */
   settleMs?: number;
 }
-
-/** The client's time-out of a request: for `settleMs` where a held request must have ended before it is looked for. */
-export const CLIENT_TIMEOUT_MS = TIMEOUT_MS;
 
 /** How a send stands before it goes: send it, or stop (nothing sent, the tip already shown). */
 export type BeforeSend = { go: true; found: boolean } | { go: false; msg: string };

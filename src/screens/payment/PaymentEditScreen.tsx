@@ -4,8 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 import { SpinLoading, Switch, TextArea } from 'antd-mobile';
 import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { CLIENT_TIMEOUT_MS, DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
+import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
+import { PAYMENT_SETTLE_MS } from '../../services/domain/paymentSettle';
 import { ImagePicker } from '../../platform/imagePicker';
 import { InventoryService } from '../../services/InventoryService';
 import { uploadAttachment } from '../../services/ossUpload';
@@ -113,7 +114,7 @@ function PaymentForm({ start, view, action }: { start: PaymentStart; view: boole
   // A create whose answer never came is looked for before the next send, so a supplier is never paid
   // twice. Payments carry no number, so a request still held by the server is not found: the look
   // waits one client time-out after the unanswered one timed out.
-  const outcome = useUnknownOutcome({ numberOf: () => sent.current, find: findSentPayment, settleMs: CLIENT_TIMEOUT_MS });
+  const outcome = useUnknownOutcome({ numberOf: () => sent.current, find: findSentPayment, settleMs: PAYMENT_SETTLE_MS });
 
   const loadOrders = async (supplierId: string) => {
     if (!supplierId) return;

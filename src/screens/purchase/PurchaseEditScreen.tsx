@@ -2,7 +2,7 @@
 // order with its flow, receiving progress, payments, receipts and returns. The page loads the form's
 // start; the editor keeps it (usePurchaseForm.ts) and edits it; the bar and footer run its writes.
 import { useEffect, useRef } from 'react';
-import { CHANGED, DocumentEditPage, idsOf, openPage, openProductSkuSelector, useAction, useLoad, useStableCallback, useUnknownOutcome, type ActionRunner } from '../../document';
+import { CHANGED, DocumentEditPage, idsOf, mayHaveArrived, openPage, openProductSkuSelector, useAction, useLoad, useLookUp, useStableCallback, useUnknownOutcome, type ActionRunner } from '../../document';
 import { ReceiptMode } from '../../models/ReceiptMode';
 import { ApiResponse } from '../../services/ApiResponse';
 import { InventoryService } from '../../services/InventoryService';
@@ -34,6 +34,8 @@ import {
   makeReturnShipment,
   newSupplierBody,
   openReceiptIdOf,
+  paymentLookUp,
+  payOrder,
   pickedBizDate,
   quickProblem,
   reloadSuppliers,
@@ -46,7 +48,7 @@ import {
   uploadedUrl,
   type PurchaseForm,
 } from './purchaseEditModel';
-import { methodNameOf, modeOf, newIdOf, orderBody, paymentBody, payOf, payProblem, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withBin, withHistoryPrice, type HeaderState } from './purchaseModel';
+import { methodNameOf, modeOf, newIdOf, orderBody, payOf, payProblem, pickedLine, PRICE, QTY, quickBody, typedLineField, unpaidOf, sumOf, withBin, withHistoryPrice, type HeaderState } from './purchaseModel';
 import { usePurchaseForm, type PurchaseFormState } from './usePurchaseForm';
 import { showAddSupplierDialog, showSearchablePicker, showSelectReceiptDialog } from './parts/purchaseDialogs';
 import { PurchaseEditBar, PurchaseEditBody, type LineHandlers } from './parts/PurchaseEditParts';
@@ -294,6 +296,8 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
   // order's returns from that receipt that were not there before the send.
   const returnSent = useRef({ receiptId: '', receiptNo: '', before: new Set<string>() as ReadonlySet<string> });
   const returnOutcome = useUnknownOutcome({ numberOf: () => returnSent.current.receiptNo, find: findSentReturn(asStr(id), () => returnSent.current.before) });
+  // The payment: a change of the saved order, looked up on it when its answer never came.
+  const lookUpRun = useLookUp(action);
 
   const header = (): HeaderState => ({
     merchantId: now().merchantId,
@@ -345,44 +349,53 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
   };
 
   /**
-   * Pays what the panel holds, when a method is chosen and the amount is above 0. Resolves false when
-   * the payment was refused or failed: its message is then on screen, and what follows waits for it.
+   * Pays what the panel holds, when a method is chosen and the amount is above 0. A payment whose
+   * answer never came is never sent again: the order is read for it (`paymentLookUp`) and the page
+   * says whether it was made, not made, or cannot be told. Resolves true when a message about the
+   * payment is on screen (refused, failed or looked up), so that what follows waits for it.
    */
   const payIfFilled = async (): Promise<boolean> => {
     const pay = payOf(payAmount.text, now().paymentMethod);
-    if (pay === null) return true;
+    if (pay === null) return false;
     // A create answer without an id leaves nothing to pay against.
     if (!hasEffectiveId()) {
       error('记录失败');
-      return false;
+      return true;
     }
-    return action.run({
-      ...BAR,
-      call: () =>
-        InventoryService.createPayment(
-          paymentBody({ merchantId: now().merchantId ?? '', amount: pay.amount, bizDate: now().bizDate, now: new Date(), methodName: methodNameOf(pay.method), orderId: effectiveId() }),
-        ),
-      failText: '记录失败',
-      thrownText: (e) => `支付异常: ${thrown(e)}`,
-      onSuccess: () => void reloadDetail(),
-    });
+    const orderId = effectiveId();
+    let unanswered = false;
+    const paid = await lookUpRun(
+      {
+        ...BAR,
+        call: async () => {
+          const r = await payOrder({ merchantId: now().merchantId ?? '', amount: pay.amount, bizDate: now().bizDate, methodName: methodNameOf(pay.method), orderId });
+          unanswered = mayHaveArrived(r);
+          return r;
+        },
+        failText: '记录失败',
+        thrownText: (e) => `支付异常: ${thrown(e)}`,
+        onSuccess: () => void reloadDetail(),
+      },
+      paymentLookUp(asStr(orderId), now().paidAmount),
+    );
+    return !paid || unanswered;
   };
 
-  // The order is confirmed whether the payment went through or not; a refused one is said first.
+  // The order is confirmed whether the payment went through or not; what was said of it is read first.
   const saveAndSubmit = async () => {
     if (!(await saveBase(false, 0, false, true)) || !shown()) return;
-    const paid = await payIfFilled();
+    const said = await payIfFilled();
     if (!shown()) return;
-    info('已提交', 'success', !paid);
+    info('已提交', 'success', said);
     route.pop(CHANGED);
   };
 
   /** After a quick purchase of a shared tenant: the receipt it left waiting, opened when the user wants it now. */
-  const offerReceipt = async (afterRefusal: boolean) => {
+  const offerReceipt = async (afterPayMessage: boolean) => {
     const saved = now().savedOrderId;
     const receiptId = present(saved) && asStr(saved) !== '' ? await openReceiptIdOf(asStr(saved)) : '';
     if (!shown()) return false;
-    info('已收货（已生成待入库单）', 'success', afterRefusal);
+    info('已收货（已生成待入库单）', 'success', afterPayMessage);
     if (receiptId === '') return true;
     const go = await confirmDialog({ title: '已收货', content: '已生成待入库单，是否现在去入库？', confirmText: '去入库', cancelText: '稍后处理' });
     if (!go || !shown()) return true;
@@ -407,14 +420,14 @@ function PurchaseWrites({ form, action }: { form: PurchaseFormState; action: Act
       },
     });
     if (!ok || !shown()) return;
-    // The goods are received whether the payment went through or not; a refused one is said first.
-    let paid = true;
+    // The goods are received whether the payment went through or not; what was said of it is read first.
+    let said = false;
     if (present(newId)) {
-      paid = await payIfFilled();
+      said = await payIfFilled();
       if (!shown()) return;
     }
-    if (PermissionService.instance.tenantType === 5) info('已收货，已完成入库', 'success', !paid);
-    else if (!(await offerReceipt(!paid))) return;
+    if (PermissionService.instance.tenantType === 5) info('已收货，已完成入库', 'success', said);
+    else if (!(await offerReceipt(said))) return;
     route.pop(CHANGED);
   };
 

@@ -166,3 +166,71 @@ describe('确认订单 with a payment', () => {
     expect(screen.getByLabelText('本次付款')).toHaveValue(amount);
   });
 });
+
+describe('确认订单 with a payment whose answer never came', () => {
+  const detail = (paidAmount: unknown) => ok({ id: ORDER, orderNo: NO, orderStatus: 0, paidAmount, paymentStatus: 0, details: [] });
+  const reads = (http: ReturnType<typeof installFakeHttp>) => sent(http, `GET /wms/purchaseOrder/${ORDER}`);
+
+  /** The order confirmed with ¥18 in cash, the payment's connection cut; the bars' timers on the test's clock. */
+  async function confirmCut(readReplies: Reply[]) {
+    const http = serve({ 'POST /wms/purchaseOrder': ok({ id: ORDER }), 'POST /wms/payment': cut(), [`GET /wms/purchaseOrder/${ORDER}`]: readReplies });
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    await filled('18');
+    fireEvent.click(screen.getByRole('button', { name: '确认订单' }));
+    return http;
+  }
+
+  it('is read on the order at once: found paid, it is said as made, and 已提交 waits for it', async () => {
+    const http = await confirmCut([detail(18)]);
+    await waitFor(() => expect(bar()?.textContent).toBe('网络连接失败，经核对本次付款已成功（订单已付 ¥18.00）'));
+    expect(bar()!.dataset.tone).toBe('success');
+    await waitFor(() => expect(appNavigatorKey.current!.depth()).toBe(1));
+    expect(sent(http, 'POST /wms/payment')).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(bar()!.textContent).toContain('本次付款已成功');
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(bar()!.textContent).toBe('已提交');
+  });
+
+  it('not on the order at once, it is read again one client time-out later before anything is said of it', async () => {
+    const http = await confirmCut([detail(0), detail('18.00')]);
+    await waitFor(() => expect(bar()?.textContent).toBe('付款未收到应答，正在向服务器核对是否已付款，请稍候'));
+    expect(reads(http)).toHaveLength(1);
+    // The editor waits meanwhile: nothing said of the payment, the order not closed.
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(reads(http)).toHaveLength(1);
+    expect(appNavigatorKey.current!.depth()).toBe(2);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    await waitFor(() => expect(bar()?.textContent).toBe('网络连接失败，经核对本次付款已成功（订单已付 ¥18.00）'));
+    await waitFor(() => expect(appNavigatorKey.current!.depth()).toBe(1));
+    expect(sent(http, 'POST /wms/payment')).toHaveLength(1);
+  });
+
+  it('not on the order after that time either, it is said as not paid; nothing is sent again', async () => {
+    const http = await confirmCut([detail(0)]);
+    await waitFor(() => expect(bar()?.textContent).toContain('正在向服务器核对'));
+    await act(() => vi.advanceTimersByTimeAsync(30_500));
+    await waitFor(() => expect(bar()?.textContent).toBe('网络连接失败，经核对本次付款未成功，订单未付款'));
+    expect(bar()!.dataset.tone).toBe('error');
+    expect(reads(http)).toHaveLength(2);
+    expect(sent(http, 'POST /wms/payment')).toHaveLength(1);
+    await waitFor(() => expect(appNavigatorKey.current!.depth()).toBe(1));
+    await act(() => vi.advanceTimersByTimeAsync(4200));
+    expect(bar()!.textContent).toBe('已提交');
+  });
+
+  it.each([
+    ['gets no answer', cut()],
+    ['answers without the paid amount', ok({ id: ORDER, orderNo: NO })],
+  ])('when the order read %s, the outcome is said as unknown, never as paid or not paid', async (_n, reply) => {
+    const http = await confirmCut([reply]);
+    await waitFor(() => expect(bar()?.textContent).toBe('网络连接失败，付款结果未知，再次付款前请先到付款单核对'));
+    expect(reads(http)).toHaveLength(1);
+    expect(sent(http, 'POST /wms/payment')).toHaveLength(1);
+    await waitFor(() => expect(appNavigatorKey.current!.depth()).toBe(1));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(bar()!.textContent).toContain('付款结果未知');
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(bar()!.textContent).toBe('已提交');
+  });
+});

@@ -1,8 +1,8 @@
 // The purchase order editor's form and what fills it (the suppliers, the warehouses, a new number or
 // the stored order), its rules around a save, and how a save whose answer never came is looked for
-// before the next send.
+// before the next send, and how a payment whose answer never came is looked for on its order.
 import Decimal from 'decimal.js';
-import { failed, findByNumber, findNewRow, fromResponse, idOfNumber, type Loaded, type SentMark } from '../../document';
+import { failed, findByNumber, findNewRow, fromResponse, idOfNumber, type Loaded, type LookUp, type SentMark } from '../../document';
 import { ApiResponse } from '../../services/ApiResponse';
 import { CacheService } from '../../services/CacheService';
 import { InventoryService } from '../../services/InventoryService';
@@ -10,13 +10,14 @@ import { ItemService } from '../../services/ItemService';
 import { PermissionService } from '../../services/PermissionService';
 import { WarehouseService } from '../../services/WarehouseService';
 import { PLAIN_LIST, ROWS_OR_DATA_LIST, readList } from '../../services/domain/listAnswer';
+import { PAYMENT_SETTLE_MS } from '../../services/domain/paymentSettle';
 import { StorageService } from '../../services/StorageService';
 import type { JsonMap } from '../../utils/json';
 import { parseJson } from '../../utils/json';
 import { asList, asMap, asStr, asWholeOr, isMap } from '../../utils/jsonRead';
 import { dec } from '../../utils/decimal';
 import { present } from '../../utils/present';
-import { lineInputError, lineTexts, loadedLine, PRICE, QTY, toNum, type TypedField } from './purchaseModel';
+import { lineInputError, lineTexts, loadedLine, paidOnOrder, PAY_CHECKING, paymentBody, payNow, payUnknownText, PRICE, QTY, toNum, type TypedField } from './purchaseModel';
 
 /** Everything the editor shows and sends. */
 export interface PurchaseForm {
@@ -121,6 +122,32 @@ export async function loadPurchaseDetail(id: string): Promise<Loaded<JsonMap>> {
   }
   if (!r.success) return failed(r);
   return { ok: true, value: isMap(r.data) ? r.data : {} };
+}
+
+/** Sends the payment of an order (`paymentBody`, its time now). */
+export const payOrder = (pay: Omit<Parameters<typeof paymentBody>[0], 'now'>): Promise<ApiResponse> => InventoryService.createPayment(paymentBody({ ...pay, now: new Date() }));
+
+/** The order read again for its paid amount; an answer without the order or without that figure tells nothing. */
+async function readPaidOrder(id: string): Promise<Loaded<JsonMap>> {
+  return fromResponse(await InventoryService.getPurchaseDetail(id), (d) => (isMap(d) && present(d.paidAmount) ? d : null), '未读到订单的已付金额');
+}
+
+/**
+ * The look-up of a payment on order `orderId` whose answer never came: a payment carries no number,
+ * and the order's paid amount is what every user who may pay it can read (the payment list needs
+ * 付款单's key). It is made when that amount rose above `paidBefore`, what the form held before the
+ * send; not found at once, the order is read again one client time-out after the send.
+ */
+export function paymentLookUp(orderId: string, paidBefore: Decimal): LookUp {
+  return {
+    key: `pay:${orderId}`,
+    read: () => readPaidOrder(orderId),
+    done: (d) => paidOnOrder(d, paidBefore),
+    now: (d) => payNow(d, paidBefore),
+    settleMs: PAYMENT_SETTLE_MS,
+    checking: PAY_CHECKING,
+    unsettledText: payUnknownText,
+  };
 }
 
 /** The names the lists give to a supplier and warehouse the order holds by id only, and the first warehouse of a new order. */

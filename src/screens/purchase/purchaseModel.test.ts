@@ -13,6 +13,7 @@ import {
   newIdOf,
   orderBody,
   paymentBody,
+  payNow,
   quickBody,
   receiptRowText,
   returnableSum,
@@ -84,6 +85,16 @@ describe('payment', () => {
       purchaseOrderIds: '["1870000000000123457"]',
       items: [{ purchaseOrderId: '1870000000000123457', amount: 50 }],
     });
+  });
+
+  // An order read again after a payment whose answer never came: paid when its paid amount rose.
+  it.each([
+    ['rose from 0', 0, parseJson('{"paidAmount": 18.0}'), '本次付款已成功（订单已付 ¥18.00）'],
+    ['rose past an earlier payment, as text', 10, { paidAmount: '28.5' }, '本次付款已成功（订单已付 ¥28.50）'],
+    ['still 0', 0, { paidAmount: 0 }, '本次付款未成功，订单未付款'],
+    ['still what it was', 10, { paidAmount: 10 }, '本次付款未成功（订单已付 ¥10.00）'],
+  ])('an order whose paid amount %s (from %s before the send) says what became of the payment', (_n, before, order, text) => {
+    expect(payNow(order as JsonMap, new Decimal(before))).toBe(text);
   });
 });
 

@@ -92,6 +92,21 @@ export function paymentBody(o: {
   };
 }
 
+/** Said while a payment whose answer never came waits to be looked for again on its order. */
+export const PAY_CHECKING = '付款未收到应答，正在向服务器核对是否已付款，请稍候';
+/** Said when the order could not be read either: the payment may have been made. */
+export const payUnknownText = (msg: string): string => `${msg || '未收到应答'}，付款结果未知，再次付款前请先到付款单核对`;
+
+/** The payment is on the order read again: its paid amount rose above what the form held before the send. */
+export const paidOnOrder = (order: JsonMap, before: Decimal): boolean => dec(order.paidAmount).gt(before);
+
+/** What the order read again says of the payment. */
+export function payNow(order: JsonMap, before: Decimal): string {
+  const paid = dec(order.paidAmount);
+  if (paidOnOrder(order, before)) return `本次付款已成功（订单已付 ¥${fixed2(paid)}）`;
+  return paid.gt(0) ? `本次付款未成功（订单已付 ¥${fixed2(paid)}）` : '本次付款未成功，订单未付款';
+}
+
 // ---- the lines ----
 
 /** The fields of a line whose typed text the form keeps beside the value (`EditLine.text`). */
