@@ -2,7 +2,8 @@
 // not run it, and nothing asserts its figures):
 // - how much later the login screen is drawn (the login button visible and enabled), and drawn and idle
 //   (no long task, no request in flight), than a bare page of the login screen's own controls
-//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form);
+//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form), and the worst of the
+//   first ten keys typed into the name field tapped 600 ms after the button shows, against the bare page's;
 // - long lists against the stand-in seeded by server/benchSeed.ts: the sales orders (2,000, paged by 20),
 //   the sales shipments (one page of 999) and the stock counts (one list of 999), each scrolled to its end;
 // - the home screen's elements with 2,000 stock alerts, and with 999 pending tasks, over those with the
@@ -32,6 +33,7 @@ const ROWS = Number(process.env.BENCH_ROWS || 2000);
 // The whole lists hold one page of this many rows.
 const WHOLE_ROWS = 999;
 const LOGIN_GOAL = 1.15;
+const FIRST_KEYS_GOAL = 1.3;
 // A list that draws every row takes minutes per page near the end at this throttle: each list stops
 // after this many seconds of scrolling and says so.
 const LIST_SECONDS = Number(process.env.BENCH_LIST_SECONDS || 300);
@@ -101,19 +103,18 @@ interface Moments {
   idle: number;
 }
 
-async function loginMoments(browser: Browser, url: string): Promise<Moments> {
+/** A fresh page at 4x CPU throttle, as a phone opens it, with `script` run before the page's own. */
+async function throttledPage(browser: Browser, script: string) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await ctx.addInitScript(BUSY_SCRIPT);
+  await ctx.addInitScript(script);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  // Requests in flight, from the network's own events: a request not answered yet has no timing entry.
-  const open = new Set<string>();
-  await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
-  cdp.on('Network.loadingFinished', (e) => open.delete(e.requestId));
-  cdp.on('Network.loadingFailed', (e) => open.delete(e.requestId));
-  await page.goto(url, { waitUntil: 'commit' });
+  return { ctx, page, cdp };
+}
+
+/** Waits until a visible, enabled button reading "登录" is on the page: the moment, in the page's time. */
+async function loginDrawn(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const b = Array.from(document.querySelectorAll('button')).find((e) => (e.textContent ?? '').includes('登录'));
@@ -123,7 +124,19 @@ async function loginMoments(browser: Browser, url: string): Promise<Moments> {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const drawn = (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as number;
+}
+
+async function loginMoments(browser: Browser, url: string): Promise<Moments> {
+  const { ctx, page, cdp } = await throttledPage(browser, BUSY_SCRIPT);
+  // Requests in flight, from the network's own events: a request not answered yet has no timing entry.
+  const open = new Set<string>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => open.delete(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => open.delete(e.requestId));
+  await page.goto(url, { waitUntil: 'commit' });
+  const drawn = await loginDrawn(page);
   for (;;) {
     const { now, busy } = await page.evaluate(() => ({ now: performance.now(), busy: (window as unknown as { __busyUntil: number }).__busyUntil }));
     const since = Math.max(drawn, busy);
@@ -136,11 +149,49 @@ async function loginMoments(browser: Browser, url: string): Promise<Moments> {
   }
 }
 
+// The keys' interactions, from the first script on: each key's longest Event Timing entry (from the
+// press to the frame that shows it). The browser reports those of 16 ms and more.
+const KEYS_SCRIPT = `
+  window.__keys = new Map();
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.interactionId && e.name.startsWith('key')) window.__keys.set(e.interactionId, Math.max(window.__keys.get(e.interactionId) || 0, e.duration));
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+`;
+/** The field tapped, this long after the login button shows, and the keys typed into it, this far apart. */
+const TAP_AFTER_MS = 600;
+const FIRST_KEYS = 10;
+const KEY_GAP_MS = 120;
+/** The least duration Event Timing reports: a key under it counts as this. */
+const KEY_FLOOR_MS = 16;
+
+/** The worst of the first keys typed into the name field, tapped `TAP_AFTER_MS` after the login button shows. */
+async function firstKeys(browser: Browser, url: string): Promise<number> {
+  const { ctx, page } = await throttledPage(browser, KEYS_SCRIPT);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawn = await loginDrawn(page);
+    await page.waitForFunction((t) => performance.now() >= t, drawn + TAP_AFTER_MS, { polling: 'raf', timeout: 60_000 });
+    await page.getByPlaceholder('用户名 / 手机号').tap();
+    for (let i = 0; i < FIRST_KEYS; i++) {
+      await page.keyboard.press('demo_manag'[i]);
+      await page.waitForTimeout(KEY_GAP_MS);
+    }
+    // the last key's entry is reported once its frame is drawn
+    await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true)))));
+    const keys = await page.evaluate(() => [...(window as unknown as { __keys: Map<number, number> }).__keys.values()]);
+    return Math.max(KEY_FLOOR_MS, ...keys);
+  } finally {
+    await ctx.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 async function loginBench(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
   const times = { app: [] as Moments[], bare: [] as Moments[] };
+  const keys = { app: [] as number[], bare: [] as number[] };
+  const urls = { app: appUrl, bare: bareUrl };
   // The two pages of one run are measured back to back, so a machine that slows down or speeds up
   // between runs moves both; the ratio is taken per run and its median reported.
   // One warm-up of each, then alternating order so neither side always goes first.
@@ -148,20 +199,24 @@ async function loginBench(browser: Browser, appUrl: string, bareUrl: string): Pr
   await loginMoments(browser, bareUrl);
   for (let i = 0; i < RUNS; i++) {
     const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const which of order) times[which].push(await loginMoments(browser, which === 'app' ? appUrl : bareUrl));
+    for (const which of order) times[which].push(await loginMoments(browser, urls[which]));
+    for (const which of order) keys[which].push(await firstKeys(browser, urls[which]));
   }
-  for (const moment of ['drawn', 'idle'] as const) {
-    const app = times.app.map((t) => t[moment]);
-    const bare = times.bare.map((t) => t[moment]);
+  const report = (what: string, name: string, app: number[], bare: number[], goal: number) => {
     const ratios = app.map((t, i) => t / bare[i]);
     const a = median(app);
     const b = median(bare);
-    const what = moment === 'drawn' ? 'ready (the button drawn, enabled)' : `drawn and idle (no task over 50 ms, no request in flight for ${QUIET_MS} ms)`;
     console.log(`login screen ${what}: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${app.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`bare page ${what}: ${b.toFixed(0)} ms (median of ${RUNS}; runs ${bare.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  ratio ${moment}: ${median(ratios).toFixed(2)} (goal: at most ${LOGIN_GOAL}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
+    console.log(`  ratio ${name}: ${median(ratios).toFixed(2)} (goal: at most ${goal}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
     console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
+  };
+  for (const moment of ['drawn', 'idle'] as const) {
+    const what = moment === 'drawn' ? 'ready (the button drawn, enabled)' : `drawn and idle (no task over 50 ms, no request in flight for ${QUIET_MS} ms)`;
+    report(what, moment, times.app.map((t) => t[moment]), times.bare.map((t) => t[moment]), LOGIN_GOAL);
   }
+  const what = `the worst of the first ${FIRST_KEYS} keys in the name field, tapped ${TAP_AFTER_MS} ms after the button shows (${KEY_GAP_MS} ms apart; under ${KEY_FLOOR_MS} ms counts as ${KEY_FLOOR_MS})`;
+  report(what, 'first keys', keys.app, keys.bare, FIRST_KEYS_GOAL);
 }
 
 interface ListSpec {
