@@ -8,7 +8,8 @@
 //   the sales shipments (one page of 999) and the stock counts (one list of 999), each scrolled to its end;
 // - the home screen's elements with 2,000 stock alerts, and with 999 pending tasks, over those with the
 //   fixtures' few;
-// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked;
+// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked, right
+//   after sign-in while the cache warm-up reads every area and bin, and once it has ended;
 // - the lists of warehouses (the 数据 tab, choices, a field's menu, a filter's sheet) with 2,000 over 20;
 // - a keystroke in the sales invoice and shipment editors with 50 lines over one with 1 line.
 // BENCH_RUNS sets the login runs (21), BENCH_ROWS the seeded rows (2,000); BENCH_ONLY=login or
@@ -465,21 +466,112 @@ async function homeBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   console.log(`home with ${manyTasks.tasks} pending tasks over home with the fixtures' ${few.tasks}: ${ratio(manyTasks)}`);
 }
 
-async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
-  seedBenchAreas(standIn.state.store, ROWS);
-  const { page, close } = await signedInPage(browser, standIn);
+/** When the page's own list of areas was asked for, and when the warm-up's run ended (Node's clock). */
+interface AreaMoments {
+  ownSent?: number;
+  warmUpEnded?: number;
+}
+
+const ownAreas = (url: string) => {
+  const u = new URL(url);
+  return u.pathname.endsWith('/wms/storageArea/listNoPage') && u.searchParams.has('warehouseId');
+};
+
+function watchAreaMoments(page: Page): AreaMoments {
+  const times: AreaMoments = {};
+  page.on('request', (r) => {
+    if (ownAreas(r.url())) times.ownSent ??= Date.now();
+  });
+  page.on('console', (m) => {
+    if (m.text().includes('[CacheWarmer] 缓存预热完成')) times.warmUpEnded ??= Date.now();
+  });
+  return times;
+}
+
+/**
+ * 库区管理 opened on a signed-in start, its warehouse picked, at 4x CPU throttle from the pick on (the
+ * page opened unthrottled, so its choice is there before the warm-up begins, 2 s after the sign-in):
+ * `early`, right after sign-in, the warm-up's second batch (every area and every bin) under way: the
+ * stand-in's answers to its two unfiltered lists are held until the page's own request has gone out,
+ * so they come with it; else once the warm-up has ended. In the page's own clock: the seconds from the
+ * tap on the warehouse to the frame that first shows an area card, and from the page's own answer
+ * (its last byte) to that frame.
+ */
+async function areaFirstRows(browser: Browser, appUrl: string, standIn: StandIn, early: boolean): Promise<{ shown: number; afterAnswer: number; warmUpLeft: number | null }> {
+  const { page, throttle, close } = await signedInPage(browser, standIn, { throttled: false });
   try {
+    const times = watchAreaMoments(page);
+    // the warm-up's answers, fetched from the stand-in when asked for and held until the page's own request goes out
+    const held: (() => Promise<void>)[] = [];
+    const letGo = () => {
+      for (const answer of held.splice(0)) void answer();
+    };
+    if (early) {
+      await page.route(
+        (u) => /\/wms\/(storageArea|storageBin)\/listNoPage$/.test(u.pathname) && u.search === '',
+        async (route) => {
+          const response = await route.fetch();
+          if (times.ownSent === undefined) held.push(() => route.fulfill({ response }));
+          else await route.fulfill({ response });
+        },
+      );
+      page.on('request', (r) => ownAreas(r.url()) && letGo());
+    }
     await openTile(page, appUrl, '库区管理');
     const choice = page.getByTestId('warehouse-choice').getByRole('button', { name: new RegExp(BENCH_WAREHOUSE) });
     await choice.waitFor({ timeout: 300_000 });
+    const waited = Date.now() + 300_000;
+    const ready = () => (early ? held.length === 2 : times.warmUpEnded !== undefined);
+    while (!ready() && Date.now() < waited) await page.waitForTimeout(50);
+    if (!early) await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      const w = window as unknown as { __tapAt?: number; __cardAt?: number; __answerAt?: number };
+      window.addEventListener('pointerdown', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
+      // an observer, since the page's buffer of entries is full by then
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as PerformanceResourceTiming[]) if (/\/wms\/storageArea\/listNoPage\?.*warehouseId=/.test(e.name)) w.__answerAt = e.responseEnd;
+      }).observe({ type: 'resource' });
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="page"][data-top="true"] [data-testid="area-card"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => (w.__cardAt = performance.now()));
+      });
+      seen.observe(document.body, { subtree: true, childList: true });
+    });
+    await throttle();
     const picked = Date.now();
     await choice.click();
-    await page.locator('[data-testid="page"][data-top="true"] [data-testid="area-card"]').first().waitFor({ timeout: 300_000 });
-    const shown = (Date.now() - picked) / 1000;
-    console.log(`\n库区管理 with ${ROWS} storage areas: first rows ${shown.toFixed(1)} s after the warehouse is picked (goal: at most 3 s) at ${THROTTLE}x CPU throttle`);
+    await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, undefined, { timeout: 300_000 });
+    const { tapAt, cardAt, answerAt } = await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __cardAt: number; __answerAt?: number };
+      return { tapAt: w.__tapAt, cardAt: w.__cardAt, answerAt: w.__answerAt ?? w.__cardAt };
+    });
+    while (times.warmUpEnded === undefined && Date.now() < waited) await page.waitForTimeout(50);
+    const ended = times.warmUpEnded ?? Date.now();
+    return { shown: (cardAt - tapAt) / 1000, afterAnswer: (cardAt - answerAt) / 1000, warmUpLeft: ended > picked ? (ended - picked) / 1000 : null };
   } finally {
     await close();
   }
+}
+
+/** Pairs of 库区管理's first rows, right after sign-in and once the warm-up has ended. */
+const AREA_PAIRS = 3;
+
+async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  seedBenchAreas(standIn.state.store, ROWS);
+  type Rows = Awaited<ReturnType<typeof areaFirstRows>>;
+  const early: Rows[] = [];
+  const settled: Rows[] = [];
+  // back to back, alternating which goes first
+  for (let i = 0; i < AREA_PAIRS; i++)
+    for (const e of i % 2 === 0 ? [true, false] : [false, true]) (e ? early : settled).push(await areaFirstRows(browser, appUrl, standIn, e));
+  const s = (xs: number[]) => `${median(xs).toFixed(2)} s (${xs.map((x) => x.toFixed(2)).join(', ')})`;
+  const left = early.map((r) => r.warmUpLeft).filter((x) => x !== null);
+  console.log(`\n库区管理 with ${ROWS} storage areas (${ROWS * 6} bins): its first rows after the warehouse is picked, at ${THROTTLE}x CPU throttle, medians of ${AREA_PAIRS} pairs:`);
+  console.log(`  right after sign-in (the warm-up's second batch answered with the page's own list): ${s(early.map((r) => r.shown))} (goal: at most 3 s), ${s(early.map((r) => r.afterAnswer))} after its own answer came; the warm-up ended ${left.length ? s(left) : 'before'} after the pick`);
+  console.log(`  once the warm-up has ended: ${s(settled.map((r) => r.shown))}, ${s(settled.map((r) => r.afterAnswer))} after its own answer came`);
+  const ratio = (f: (r: Rows) => number) => (median(early.map(f)) / median(settled.map(f))).toFixed(2);
+  console.log(`  right after sign-in over once the warm-up has ended: ${ratio((r) => r.shown)} from the pick, ${ratio((r) => r.afterAnswer)} from its own answer (goal: at most 1.3)`);
 }
 
 interface OptionPlace {

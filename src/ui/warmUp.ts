@@ -8,6 +8,7 @@
 // chunk holds back no other). Whoever needs a piece at once calls `hurryWarmUp()` and imports it:
 // from then on nothing waits for a moment.
 import { loadCode } from '../platform/codeFetch';
+import { idleMoment } from '../utils/frame';
 
 type Step = () => unknown;
 
@@ -34,8 +35,7 @@ let lastInput = -Infinity;
 const now = () => performance.now();
 
 function idle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(work, 0);
+  void idleMoment(IDLE_TIMEOUT_MS).then(work);
 }
 
 function give(): void {
