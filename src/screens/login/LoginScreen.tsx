@@ -53,8 +53,8 @@ export default function LoginScreen() {
     return () => clearInterval(t);
   }, [counting]);
 
-  // Fetched in the screen's first idle moment once it is touched (or has lain quiet a while), ahead
-  // of the services, so a tap on 登录 rarely waits for it and the drawn screen stays free.
+  // The first step of the warm-up once the screen is touched (or has lain quiet a while), ahead of
+  // the services, so a tap on 登录 rarely waits for it and the drawn screen stays free.
   useEffect(() => warmUp(() => actions(), { first: true }), []);
 
   const signIn = (send: (a: Actions) => Promise<ApiResponse>) => {
