@@ -72,4 +72,21 @@ describe('the login screen first', () => {
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     expect(refused).toBeGreaterThan(1);
   });
+
+  // The warm-up takes only moments the user leaves: an idle moment, or the one after a key or tap is
+  // let go and drawn. With the page's clock stopped there is none, and 登录 still goes out at once.
+  it('a tap on 登录 does not wait for the warm-up: with no moment to spare, the sign-in is sent at once', async () => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl);
+    const login = page.getByRole('button', { name: /登录 · 岚石仓/ });
+    await login.waitFor();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await page.getByPlaceholder('用户名 / 手机号').fill('demo_manager');
+    await page.getByPlaceholder('密码').fill(process.env.STANDIN_DEMO_PASSWORD || 'Demo@2025');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/prod-api/appLogin'));
+    await login.click();
+    await sent;
+    await page.clock.resume();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  });
 });

@@ -168,6 +168,55 @@ describe('warehouses', () => {
     await card.waitFor({ state: 'detached' });
   });
 
+  // Two seconds after the sign-in the cache warm-up reads every area and every bin; 库区管理 opened
+  // then is not held behind it: the answers of the warm-up that come while the page's own list is on
+  // its way are read only after that list is (each entry is stored with the moment it was read).
+  it("opened right after sign-in, reads its own areas before the warm-up's bins that came while they were on their way", async () => {
+    const warehouse = h.standIn.state.store.list('warehouses').find((w) => w.warehouseName === '一号仓储中心')!;
+    const own = { warehouseId: String(warehouse.id) };
+    let giveAreas = () => undefined as void;
+    let giveBins = () => undefined as void;
+    h.fault([
+      { match: '/wms/storageArea/listNoPage', query: own, fault: 'delay', until: new Promise<void>((r) => (giveAreas = r)) },
+      // the first to ask for bins is the warm-up: the page asks for an area's bins once it has the areas
+      { match: '/wms/storageBin/listNoPage', fault: 'delay', until: new Promise<void>((r) => (giveBins = r)) },
+    ]);
+    const page = await asManager();
+    await page.getByRole('button', { name: '库区管理', exact: true }).click();
+    await page.getByTestId('warehouse-choice').getByRole('button', { name: /一号仓储中心/ }).click();
+    const asked = (path: string, query: Record<string, string> = {}) =>
+      h.requests(path).some((r) => Object.entries(query).every(([k, v]) => r.query[k] === v) && (path !== '/wms/storageBin/listNoPage' || !r.query.areaId));
+    await expect.poll(() => asked('/wms/storageArea/listNoPage', own), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => asked('/wms/storageBin/listNoPage'), { timeout: 20_000 }).toBe(true);
+    const bins = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/wms/storageBin/listNoPage'));
+    giveBins();
+    await (await bins).finished();
+    giveAreas();
+    await top(page).getByTestId('area-card').first().waitFor();
+    const ownKey = `/wms/storageArea/listNoPage?warehouseId=${own.warehouseId}`;
+    const readAt = () =>
+      page.evaluate(
+        (keys) =>
+          new Promise<(number | null)[]>((resolve, reject) => {
+            const open = indexedDB.open('api_cache');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              const entries = db.transaction('entries').objectStore('entries');
+              const got = keys.map((k) => entries.get(k));
+              entries.transaction.oncomplete = () => {
+                db.close();
+                resolve(got.map((g) => (typeof g.result === 'string' ? (JSON.parse(g.result) as { createdAt: number }).createdAt : null)));
+              };
+            };
+          }),
+        [ownKey, '/wms/storageBin/listNoPage'],
+      );
+    await expect.poll(async () => (await readAt()).every((t) => t !== null), { timeout: 20_000 }).toBe(true);
+    const [ownRead, binsRead] = await readAt();
+    expect(ownRead!).toBeLessThanOrEqual(binsRead!);
+  });
+
   it('looks up good and defective stock by warehouse (a failed read of the defective says so), pages on scrolling, copies a SKU code', async () => {
     const page = await asManager();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -2,12 +2,14 @@
 // not run it, and nothing asserts its figures):
 // - how much later the login screen is drawn (the login button visible and enabled), and drawn and idle
 //   (no long task, no request in flight), than a bare page of the login screen's own controls
-//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form);
+//   (antd-mobile's ConfigProvider, two inputs, a check box and a button, no Form), and the worst of the
+//   first ten keys typed into the name field tapped 600 ms after the button shows, against the bare page's;
 // - long lists against the stand-in seeded by server/benchSeed.ts: the sales orders (2,000, paged by 20),
 //   the sales shipments (one page of 999) and the stock counts (one list of 999), each scrolled to its end;
 // - the home screen's elements with 2,000 stock alerts, and with 999 pending tasks, over those with the
 //   fixtures' few;
-// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked;
+// - 库区管理 with 2,000 storage areas: how soon its first rows show once the warehouse is picked, right
+//   after sign-in while the cache warm-up reads every area and bin, and once it has ended;
 // - the lists of warehouses (the 数据 tab, choices, a field's menu, a filter's sheet) with 2,000 over 20;
 // - a keystroke in the sales invoice and shipment editors with 50 lines over one with 1 line.
 // BENCH_RUNS sets the login runs (21), BENCH_ROWS the seeded rows (2,000); BENCH_ONLY=login or
@@ -32,6 +34,7 @@ const ROWS = Number(process.env.BENCH_ROWS || 2000);
 // The whole lists hold one page of this many rows.
 const WHOLE_ROWS = 999;
 const LOGIN_GOAL = 1.15;
+const FIRST_KEYS_GOAL = 1.3;
 // A list that draws every row takes minutes per page near the end at this throttle: each list stops
 // after this many seconds of scrolling and says so.
 const LIST_SECONDS = Number(process.env.BENCH_LIST_SECONDS || 300);
@@ -101,19 +104,18 @@ interface Moments {
   idle: number;
 }
 
-async function loginMoments(browser: Browser, url: string): Promise<Moments> {
+/** A fresh page at 4x CPU throttle, as a phone opens it, with `script` run before the page's own. */
+async function throttledPage(browser: Browser, script: string) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await ctx.addInitScript(BUSY_SCRIPT);
+  await ctx.addInitScript(script);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  // Requests in flight, from the network's own events: a request not answered yet has no timing entry.
-  const open = new Set<string>();
-  await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
-  cdp.on('Network.loadingFinished', (e) => open.delete(e.requestId));
-  cdp.on('Network.loadingFailed', (e) => open.delete(e.requestId));
-  await page.goto(url, { waitUntil: 'commit' });
+  return { ctx, page, cdp };
+}
+
+/** Waits until a visible, enabled button reading "登录" is on the page: the moment, in the page's time. */
+async function loginDrawn(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const b = Array.from(document.querySelectorAll('button')).find((e) => (e.textContent ?? '').includes('登录'));
@@ -123,7 +125,19 @@ async function loginMoments(browser: Browser, url: string): Promise<Moments> {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const drawn = (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as number;
+}
+
+async function loginMoments(browser: Browser, url: string): Promise<Moments> {
+  const { ctx, page, cdp } = await throttledPage(browser, BUSY_SCRIPT);
+  // Requests in flight, from the network's own events: a request not answered yet has no timing entry.
+  const open = new Set<string>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => open.delete(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => open.delete(e.requestId));
+  await page.goto(url, { waitUntil: 'commit' });
+  const drawn = await loginDrawn(page);
   for (;;) {
     const { now, busy } = await page.evaluate(() => ({ now: performance.now(), busy: (window as unknown as { __busyUntil: number }).__busyUntil }));
     const since = Math.max(drawn, busy);
@@ -136,11 +150,49 @@ async function loginMoments(browser: Browser, url: string): Promise<Moments> {
   }
 }
 
+// The keys' interactions, from the first script on: each key's longest Event Timing entry (from the
+// press to the frame that shows it). The browser reports those of 16 ms and more.
+const KEYS_SCRIPT = `
+  window.__keys = new Map();
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.interactionId && e.name.startsWith('key')) window.__keys.set(e.interactionId, Math.max(window.__keys.get(e.interactionId) || 0, e.duration));
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+`;
+/** The field tapped, this long after the login button shows, and the keys typed into it, this far apart. */
+const TAP_AFTER_MS = 600;
+const FIRST_KEYS = 10;
+const KEY_GAP_MS = 120;
+/** The least duration Event Timing reports: a key under it counts as this. */
+const KEY_FLOOR_MS = 16;
+
+/** The worst of the first keys typed into the name field, tapped `TAP_AFTER_MS` after the login button shows. */
+async function firstKeys(browser: Browser, url: string): Promise<number> {
+  const { ctx, page } = await throttledPage(browser, KEYS_SCRIPT);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawn = await loginDrawn(page);
+    await page.waitForFunction((t) => performance.now() >= t, drawn + TAP_AFTER_MS, { polling: 'raf', timeout: 60_000 });
+    await page.getByPlaceholder('用户名 / 手机号').tap();
+    for (let i = 0; i < FIRST_KEYS; i++) {
+      await page.keyboard.press('demo_manag'[i]);
+      await page.waitForTimeout(KEY_GAP_MS);
+    }
+    // the last key's entry is reported once its frame is drawn
+    await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true)))));
+    const keys = await page.evaluate(() => [...(window as unknown as { __keys: Map<number, number> }).__keys.values()]);
+    return Math.max(KEY_FLOOR_MS, ...keys);
+  } finally {
+    await ctx.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 async function loginBench(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
   const times = { app: [] as Moments[], bare: [] as Moments[] };
+  const keys = { app: [] as number[], bare: [] as number[] };
+  const urls = { app: appUrl, bare: bareUrl };
   // The two pages of one run are measured back to back, so a machine that slows down or speeds up
   // between runs moves both; the ratio is taken per run and its median reported.
   // One warm-up of each, then alternating order so neither side always goes first.
@@ -148,20 +200,24 @@ async function loginBench(browser: Browser, appUrl: string, bareUrl: string): Pr
   await loginMoments(browser, bareUrl);
   for (let i = 0; i < RUNS; i++) {
     const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const which of order) times[which].push(await loginMoments(browser, which === 'app' ? appUrl : bareUrl));
+    for (const which of order) times[which].push(await loginMoments(browser, urls[which]));
+    for (const which of order) keys[which].push(await firstKeys(browser, urls[which]));
   }
-  for (const moment of ['drawn', 'idle'] as const) {
-    const app = times.app.map((t) => t[moment]);
-    const bare = times.bare.map((t) => t[moment]);
+  const report = (what: string, name: string, app: number[], bare: number[], goal: number) => {
     const ratios = app.map((t, i) => t / bare[i]);
     const a = median(app);
     const b = median(bare);
-    const what = moment === 'drawn' ? 'ready (the button drawn, enabled)' : `drawn and idle (no task over 50 ms, no request in flight for ${QUIET_MS} ms)`;
     console.log(`login screen ${what}: ${a.toFixed(0)} ms (median of ${RUNS}; runs ${app.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`bare page ${what}: ${b.toFixed(0)} ms (median of ${RUNS}; runs ${bare.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  ratio ${moment}: ${median(ratios).toFixed(2)} (goal: at most ${LOGIN_GOAL}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
+    console.log(`  ratio ${name}: ${median(ratios).toFixed(2)} (goal: at most ${goal}) at ${THROTTLE}x CPU throttle: median of the runs' ratios`);
     console.log(`       ${ratios.map((r) => r.toFixed(2)).join(', ')}; ratio of the medians ${(a / b).toFixed(2)}`);
+  };
+  for (const moment of ['drawn', 'idle'] as const) {
+    const what = moment === 'drawn' ? 'ready (the button drawn, enabled)' : `drawn and idle (no task over 50 ms, no request in flight for ${QUIET_MS} ms)`;
+    report(what, moment, times.app.map((t) => t[moment]), times.bare.map((t) => t[moment]), LOGIN_GOAL);
   }
+  const what = `the worst of the first ${FIRST_KEYS} keys in the name field, tapped ${TAP_AFTER_MS} ms after the button shows (${KEY_GAP_MS} ms apart; under ${KEY_FLOOR_MS} ms counts as ${KEY_FLOOR_MS})`;
+  report(what, 'first keys', keys.app, keys.bare, FIRST_KEYS_GOAL);
 }
 
 interface ListSpec {
@@ -410,21 +466,112 @@ async function homeBench(browser: Browser, appUrl: string, standIn: StandIn): Pr
   console.log(`home with ${manyTasks.tasks} pending tasks over home with the fixtures' ${few.tasks}: ${ratio(manyTasks)}`);
 }
 
-async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
-  seedBenchAreas(standIn.state.store, ROWS);
-  const { page, close } = await signedInPage(browser, standIn);
+/** When the page's own list of areas was asked for, and when the warm-up's run ended (Node's clock). */
+interface AreaMoments {
+  ownSent?: number;
+  warmUpEnded?: number;
+}
+
+const ownAreas = (url: string) => {
+  const u = new URL(url);
+  return u.pathname.endsWith('/wms/storageArea/listNoPage') && u.searchParams.has('warehouseId');
+};
+
+function watchAreaMoments(page: Page): AreaMoments {
+  const times: AreaMoments = {};
+  page.on('request', (r) => {
+    if (ownAreas(r.url())) times.ownSent ??= Date.now();
+  });
+  page.on('console', (m) => {
+    if (m.text().includes('[CacheWarmer] 缓存预热完成')) times.warmUpEnded ??= Date.now();
+  });
+  return times;
+}
+
+/**
+ * 库区管理 opened on a signed-in start, its warehouse picked, at 4x CPU throttle from the pick on (the
+ * page opened unthrottled, so its choice is there before the warm-up begins, 2 s after the sign-in):
+ * `early`, right after sign-in, the warm-up's second batch (every area and every bin) under way: the
+ * stand-in's answers to its two unfiltered lists are held until the page's own request has gone out,
+ * so they come with it; else once the warm-up has ended. In the page's own clock: the seconds from the
+ * tap on the warehouse to the frame that first shows an area card, and from the page's own answer
+ * (its last byte) to that frame.
+ */
+async function areaFirstRows(browser: Browser, appUrl: string, standIn: StandIn, early: boolean): Promise<{ shown: number; afterAnswer: number; warmUpLeft: number | null }> {
+  const { page, throttle, close } = await signedInPage(browser, standIn, { throttled: false });
   try {
+    const times = watchAreaMoments(page);
+    // the warm-up's answers, fetched from the stand-in when asked for and held until the page's own request goes out
+    const held: (() => Promise<void>)[] = [];
+    const letGo = () => {
+      for (const answer of held.splice(0)) void answer();
+    };
+    if (early) {
+      await page.route(
+        (u) => /\/wms\/(storageArea|storageBin)\/listNoPage$/.test(u.pathname) && u.search === '',
+        async (route) => {
+          const response = await route.fetch();
+          if (times.ownSent === undefined) held.push(() => route.fulfill({ response }));
+          else await route.fulfill({ response });
+        },
+      );
+      page.on('request', (r) => ownAreas(r.url()) && letGo());
+    }
     await openTile(page, appUrl, '库区管理');
     const choice = page.getByTestId('warehouse-choice').getByRole('button', { name: new RegExp(BENCH_WAREHOUSE) });
     await choice.waitFor({ timeout: 300_000 });
+    const waited = Date.now() + 300_000;
+    const ready = () => (early ? held.length === 2 : times.warmUpEnded !== undefined);
+    while (!ready() && Date.now() < waited) await page.waitForTimeout(50);
+    if (!early) await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      const w = window as unknown as { __tapAt?: number; __cardAt?: number; __answerAt?: number };
+      window.addEventListener('pointerdown', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
+      // an observer, since the page's buffer of entries is full by then
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as PerformanceResourceTiming[]) if (/\/wms\/storageArea\/listNoPage\?.*warehouseId=/.test(e.name)) w.__answerAt = e.responseEnd;
+      }).observe({ type: 'resource' });
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="page"][data-top="true"] [data-testid="area-card"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => (w.__cardAt = performance.now()));
+      });
+      seen.observe(document.body, { subtree: true, childList: true });
+    });
+    await throttle();
     const picked = Date.now();
     await choice.click();
-    await page.locator('[data-testid="page"][data-top="true"] [data-testid="area-card"]').first().waitFor({ timeout: 300_000 });
-    const shown = (Date.now() - picked) / 1000;
-    console.log(`\n库区管理 with ${ROWS} storage areas: first rows ${shown.toFixed(1)} s after the warehouse is picked (goal: at most 3 s) at ${THROTTLE}x CPU throttle`);
+    await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, undefined, { timeout: 300_000 });
+    const { tapAt, cardAt, answerAt } = await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __cardAt: number; __answerAt?: number };
+      return { tapAt: w.__tapAt, cardAt: w.__cardAt, answerAt: w.__answerAt ?? w.__cardAt };
+    });
+    while (times.warmUpEnded === undefined && Date.now() < waited) await page.waitForTimeout(50);
+    const ended = times.warmUpEnded ?? Date.now();
+    return { shown: (cardAt - tapAt) / 1000, afterAnswer: (cardAt - answerAt) / 1000, warmUpLeft: ended > picked ? (ended - picked) / 1000 : null };
   } finally {
     await close();
   }
+}
+
+/** Pairs of 库区管理's first rows, right after sign-in and once the warm-up has ended. */
+const AREA_PAIRS = 3;
+
+async function areaBench(browser: Browser, appUrl: string, standIn: StandIn): Promise<void> {
+  seedBenchAreas(standIn.state.store, ROWS);
+  type Rows = Awaited<ReturnType<typeof areaFirstRows>>;
+  const early: Rows[] = [];
+  const settled: Rows[] = [];
+  // back to back, alternating which goes first
+  for (let i = 0; i < AREA_PAIRS; i++)
+    for (const e of i % 2 === 0 ? [true, false] : [false, true]) (e ? early : settled).push(await areaFirstRows(browser, appUrl, standIn, e));
+  const s = (xs: number[]) => `${median(xs).toFixed(2)} s (${xs.map((x) => x.toFixed(2)).join(', ')})`;
+  const left = early.map((r) => r.warmUpLeft).filter((x) => x !== null);
+  console.log(`\n库区管理 with ${ROWS} storage areas (${ROWS * 6} bins): its first rows after the warehouse is picked, at ${THROTTLE}x CPU throttle, medians of ${AREA_PAIRS} pairs:`);
+  console.log(`  right after sign-in (the warm-up's second batch answered with the page's own list): ${s(early.map((r) => r.shown))} (goal: at most 3 s), ${s(early.map((r) => r.afterAnswer))} after its own answer came; the warm-up ended ${left.length ? s(left) : 'before'} after the pick`);
+  console.log(`  once the warm-up has ended: ${s(settled.map((r) => r.shown))}, ${s(settled.map((r) => r.afterAnswer))} after its own answer came`);
+  const ratio = (f: (r: Rows) => number) => (median(early.map(f)) / median(settled.map(f))).toFixed(2);
+  console.log(`  right after sign-in over once the warm-up has ended: ${ratio((r) => r.shown)} from the pick, ${ratio((r) => r.afterAnswer)} from its own answer (goal: at most 1.3)`);
 }
 
 interface OptionPlace {

@@ -14,8 +14,9 @@ import { warmUp } from '../ui/warmUp';
 type PetScope = Awaited<ReturnType<typeof startedServices>>['RobotPetScope'];
 
 export function TarvoApp() {
-  // Without a stored token the login screen is the first frame; the services come in its idle
-  // moments, once it is touched or has lain quiet a while, or with the sign-in that needs them.
+  // Without a stored token the login screen is the first frame; the services come by its warm-up, in
+  // moments the user leaves once it is touched or has lain quiet a while, or with the sign-in that
+  // needs them.
   const [start, setStart] = useState<'checking' | 'login' | 'home'>(startsSignedIn ? 'checking' : 'login');
   const [Pet, setPet] = useState<PetScope | null>(null);
 

@@ -1,5 +1,5 @@
-// The part of start-up the login screen does not draw with, loaded in its idle moments once it is
-// touched or has lain quiet, or by the sign-in (at once when a token is stored): the response cache, the print service, the REST client's session hooks,
+// The part of start-up the login screen does not draw with, loaded by its warm-up once it is touched
+// or has lain quiet (in moments the user leaves), or by the sign-in (at once when a token is stored): the response cache, the print service, the REST client's session hooks,
 // the test hooks, the update check, and the check of a stored session.
 import './antdRender';
 // The tokens every page past the login screen draws with: here, before home or any area is drawn.

@@ -49,3 +49,77 @@ describe('codeLoader: every file of an import arrives before the import runs', (
     expect(net.asked.filter((u) => u === '/assets/c.js')).toHaveLength(2);
   });
 });
+
+describe('codeLoader at a pace: a load the warm-up began holds no long task', () => {
+  /** Moments handed out by the test; each piece waits for one. */
+  function paced() {
+    const log: string[] = [];
+    const moments: (() => void)[] = [];
+    const steps = {
+      importFile: vi.fn(async (url: string) => void log.push(`import ${url}`)),
+      addStyle: vi.fn(async (url: string) => void log.push(`style ${url}`)),
+    };
+    return {
+      log,
+      steps,
+      pace: () => new Promise<void>((go) => moments.push(go)),
+      /** One moment, and whatever follows from it settled. */
+      give: async () => {
+        moments.shift()?.();
+        await new Promise((r) => setTimeout(r, 0));
+      },
+    };
+  }
+
+  it('fetches a few files per moment, then applies each stylesheet and evaluates each module in a moment of its own, static imports first; the import then preloads nothing', async () => {
+    const net = network();
+    const p = paced();
+    const load = codeLoader(net.fetchFile, () => ['/assets/index.js'], p.steps);
+    load.pace = p.pace;
+    const files = ['/assets/page.js', '/assets/a.js', '/assets/b.js', '/assets/c.js', '/assets/d.js', '/assets/index.js', '/assets/page.css', '/assets/a.css'];
+    const run = vi.fn(async (fresh: ReadonlySet<string>) => [...fresh]);
+    const loaded = load(files, run);
+    // one moment: four fetches; the next: the rest
+    await p.give();
+    expect(net.asked).toEqual(['/assets/page.js', '/assets/a.js', '/assets/b.js', '/assets/c.js']);
+    await p.give();
+    expect(net.asked).toHaveLength(7);
+    const order: string[] = [];
+    for (let i = 0; i < 20 && run.mock.calls.length === 0; i++) {
+      const before = p.log.length;
+      await p.give();
+      // never more than one file applied per moment
+      expect(p.log.length - before).toBeLessThanOrEqual(1);
+      order.push(...p.log.slice(before));
+    }
+    expect(order).toEqual([
+      'style /assets/page.css',
+      'style /assets/a.css',
+      'import /assets/d.js',
+      'import /assets/c.js',
+      'import /assets/b.js',
+      'import /assets/a.js',
+      'import /assets/page.js',
+    ]);
+    await expect(loaded).resolves.toEqual([]);
+    // known loaded from then on: neither fetched nor paced again
+    load.pace = null;
+    await load(['/assets/page.js', '/assets/a.css'], run);
+    expect(net.asked).toHaveLength(7);
+    expect(run).toHaveBeenLastCalledWith(new Set());
+  });
+
+  it('a file that fails leaves the load failed with nothing applied; two loads that share a stylesheet apply it once', async () => {
+    const net = network();
+    const p = paced();
+    const load = codeLoader(net.fetchFile, () => [], p.steps);
+    load.pace = async () => undefined;
+    net.down.add('/assets/b.js');
+    await expect(load(['/assets/a.js', '/assets/b.js', '/assets/a.css'], async () => 'a')).rejects.toThrow('Failed to fetch');
+    expect(p.log).toEqual([]);
+    net.down.clear();
+    await Promise.all([load(['/assets/a.js', '/assets/shared.css'], async () => 'a'), load(['/assets/b.js', '/assets/shared.css'], async () => 'b')]);
+    expect(p.steps.addStyle).toHaveBeenCalledTimes(1);
+    expect(p.log.filter((l) => l.startsWith('import'))).toEqual(['import /assets/a.js', 'import /assets/b.js']);
+  });
+});

@@ -140,6 +140,47 @@ describe('the cache road', () => {
     expect((await ApiService.get('/list', { cacheTtl: 1 })).data).toEqual({ rows: [1] });
   });
 
+  it("hands a page its answer without waiting for the stored copy, whose write may still be under way or fail", async () => {
+    // a store busy with a large entry written before: its writes settle when the test says
+    const writes: (() => void)[] = [];
+    const busy = new MemoryKeyValueStore();
+    busy.setMany = (items) => new Promise((resolve, reject) => void writes.push(() => (items[0][0] === '/fails' ? reject(new Error('quota')) : resolve())));
+    KeyValueStores.use(() => busy);
+    await CacheService.init();
+    installFakeHttp({ '/list': json({ code: 200, data: ['v1'] }), '/fails': json({ code: 200, data: ['v2'] }) });
+    expect((await ApiService.get('/list', { cacheTtl: 60 })).data).toEqual(['v1']);
+    expect((await ApiService.get('/fails', { cacheTtl: 60 })).data).toEqual(['v2']);
+    expect(writes).toHaveLength(2);
+    for (const settle of writes) settle();
+    // a write that failed leaves the answer where later reads find it this session
+    await vi.waitFor(() => expect(CacheService.get('/fails')?.data).toEqual(['v2']));
+    expect(CacheService.get('/list')?.fresh).toBe(true);
+  });
+
+  it("reads a background answer only once the pages' own requests ended and an idle moment came: theirs are read first", async () => {
+    let answerOwn = () => undefined as void;
+    const own = new Promise<void>((r) => (answerOwn = r));
+    const http = installFakeHttp({
+      '/own': async () => {
+        await own;
+        return json({ code: 200, data: ['own'] });
+      },
+      '/wms/storageBin/listNoPage': json({ code: 200, data: ['every bin'] }),
+    });
+    const read: string[] = [];
+    const page = ApiService.get('/own', { cacheTtl: 60 }).then(() => read.push('own'));
+    const warm = ApiService.get('/wms/storageBin/listNoPage', { cacheTtl: 60, background: true }).then(() => read.push('warm-up'));
+    // the warm-up's answer came at once, and waits
+    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(read).toEqual([]);
+    expect(CacheService.get('/wms/storageBin/listNoPage')).toBeNull();
+    answerOwn();
+    await Promise.all([page, warm]);
+    expect(read).toEqual(['own', 'warm-up']);
+    expect(CacheService.get('/wms/storageBin/listNoPage')?.data).toEqual(['every bin']);
+  });
+
   it('does not cache without a lifetime, a failure or a null payload', async () => {
     installFakeHttp({ '/a': json({ code: 200, data: 1 }), '/b': json({ code: 500, msg: 'x' }), '/c': json({ code: 200, data: null }) });
     await ApiService.get('/a');

@@ -1,7 +1,9 @@
 import { config } from '../config';
-import { classifyTransportError, sendWithTimeout, type HttpResponse } from '../platform/http';
+import { classifyTransportError, sendWithTimeout, type HttpRequest, type HttpResponse } from '../platform/http';
 import { Network } from '../platform/network';
 import { stringifyJson } from '../utils/json';
+import { idleMoment } from '../utils/frame';
+import { present } from '../utils/present';
 import { ApiResponse } from './ApiResponse';
 import { CacheEventBus } from './CacheEventBus';
 import { CacheService } from './CacheService';
@@ -14,6 +16,8 @@ export interface GetOptions {
   cacheTtl?: number;
   /** Internal: requests the renewal makes itself never wait for the renewal. */
   renew?: boolean;
+  /** Read in the background (the cache warm-up): its answer gives way to every other request. */
+  background?: boolean;
 }
 
 export interface WriteOptions {
@@ -26,6 +30,8 @@ export interface WriteOptions {
 
 /** How long a request waits for its answer. */
 export const TIMEOUT_MS = 30_000;
+/** The longest a background read's answer waits for an idle moment. */
+const IDLE_WAIT_MS = 1000;
 
 export { NOT_SENT_MESSAGE, TIMEOUT_MESSAGE, TRANSPORT_MESSAGES } from './transportMessages';
 import { NOT_SENT_MESSAGE, TIMEOUT_MESSAGE } from './transportMessages';
@@ -64,6 +70,30 @@ function decode(res: HttpResponse): ApiResponse {
   return ApiResponse.fromHttp(res.status, res.contentType, res.body);
 }
 
+/** The pages' own exchanges under way, each settling with its answer or failure. */
+const underWay = new Set<Promise<unknown>>();
+
+/**
+ * One exchange with the server. A background read's answer, once it came, waits for the pages'
+ * exchanges under way at that moment and then for an idle moment, so their answers are read and
+ * drawn first (reading a large list holds the main thread a while); later requests do not hold it.
+ */
+async function exchange(req: Omit<HttpRequest, 'signal'>, background = false): Promise<HttpResponse> {
+  const sent = sendWithTimeout(req, TIMEOUT_MS);
+  if (!background) {
+    const settled: Promise<unknown> = sent.then(
+      () => underWay.delete(settled),
+      () => underWay.delete(settled),
+    );
+    underWay.add(settled);
+    return sent;
+  }
+  const res = await sent;
+  await Promise.all([...underWay]);
+  await idleMoment(IDLE_WAIT_MS);
+  return res;
+}
+
 /** The only client of the REST server. It never throws to its caller. */
 export class ApiService {
   static baseUrl: string = config.apiBaseUrl;
@@ -82,7 +112,7 @@ export class ApiService {
         return ApiResponse.ok(hit.data);
       }
     }
-    const run = () => ApiService.fetchAndCache(path, params, cacheTtl);
+    const run = () => ApiService.fetchAndCache(path, params, cacheTtl, opts.background);
     return opts.renew === false ? run() : ApiService.handleResponse(run);
   }
 
@@ -151,7 +181,7 @@ export class ApiService {
     if (!Network.online()) return ApiResponse.failure(NOT_SENT_MESSAGE);
     let r: ApiResponse;
     try {
-      r = decode(await sendWithTimeout({ method, url, headers: headers(), body }, TIMEOUT_MS));
+      r = decode(await exchange({ method, url, headers: headers(), body }));
     } catch (e) {
       // Sent, and no answer came: the server may have stored it, so what it changes is read again,
       // as after a success. (A refusal answered changes nothing; an offline write never left.)
@@ -162,13 +192,15 @@ export class ApiService {
     return r;
   }
 
-  private static async fetchAndCache(path: string, params: QueryParams | undefined, ttl: number | undefined) {
+  private static async fetchAndCache(path: string, params: QueryParams | undefined, ttl: number | undefined, background = false) {
     // An answer that arrives after its session ended (the cache was cleared) is not stored.
     const generation = CacheService.generation;
     try {
-      const r = decode(await sendWithTimeout({ method: 'GET', url: buildUrl(path, params), headers: headers() }, TIMEOUT_MS));
-      if (r.success && ttl !== undefined && r.data !== null && r.data !== undefined) {
-        await CacheService.set(path, r.data, params, ttl, generation);
+      const r = decode(await exchange({ method: 'GET', url: buildUrl(path, params), headers: headers() }, background));
+      // The answer is the caller's at once: the stored copy follows. The store writes one entry after
+      // another, so awaiting it would hold a page's answer behind a large one written before it.
+      if (r.success && ttl !== undefined && present(r.data)) {
+        CacheService.set(path, r.data, params, ttl, generation).catch((e: unknown) => console.debug('[Cache] not stored', path, e));
       }
       return r;
     } catch (e) {

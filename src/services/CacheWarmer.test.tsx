@@ -35,7 +35,8 @@ describe('CacheWarmer', () => {
     expect(order[0]).toBe('/wms/warehouse/listNoPage');
     expect(order.slice(1, 4).sort()).toEqual(['/wms/storageArea/listNoPage', '/wms/storageBin/listNoPage', '/wms/tenant-category/list']);
     expect(order.slice(4).sort()).toEqual(['/wms/industry/list', '/wms/merchant/listNoPage']);
-    expect(CacheService.get('/wms/merchant/listNoPage', { merchantType: '2' })?.fresh).toBe(true);
+    // read in the background: stored once the page had an idle moment
+    await vi.waitFor(() => expect(CacheService.get('/wms/merchant/listNoPage', { merchantType: '2' })?.fresh).toBe(true), { timeout: 10_000 });
     await vi.waitFor(() => expect(CacheWarmer.isRunning).toBe(false), { timeout: 10_000 });
     CacheWarmer.warmupAfterLogin();
     await vi.advanceTimersByTimeAsync(3000);

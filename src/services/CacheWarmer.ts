@@ -53,7 +53,8 @@ export class CacheWarmer {
   private static async warmIfNeeded(path: string, ttl: number, params?: QueryParams): Promise<void> {
     try {
       if (CacheService.get(path, params)?.fresh) return;
-      await ApiService.get(path, { params, cacheTtl: ttl });
+      // in the background: a page's own answer is read and drawn before the warm-up's
+      await ApiService.get(path, { params, cacheTtl: ttl, background: true });
     } catch {
       // a failed entry stays as it was
     }

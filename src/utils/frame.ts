@@ -10,3 +10,11 @@ export function afterNextFrame(work: () => void | Promise<void>): void {
   // A hidden tab draws no frames; the work must still happen.
   setTimeout(run, 100);
 }
+
+/** Resolves in the next idle moment of the main thread, or after `timeoutMs` when none comes (a busy or hidden page). */
+export function idleMoment(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}

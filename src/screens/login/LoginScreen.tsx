@@ -7,7 +7,7 @@ import type { ApiResponse } from '../../services/ApiResponse';
 import type { TrialUser } from '../../models/TrialUser';
 import { notify } from '../../ui/notify';
 import { Spinner } from '../../ui/Spinner';
-import { warmUp } from '../../ui/warmUp';
+import { hurryWarmUp, warmUp } from '../../ui/warmUp';
 import css from './LoginScreen.module.css';
 import { scaffoldLooks } from '../../ui/scaffoldLooks';
 
@@ -16,11 +16,17 @@ import { scaffoldLooks } from '../../ui/scaffoldLooks';
 type Actions = typeof import('./loginActions');
 const actions = (): Promise<Actions> => import('./loginActions');
 
+/** The actions for a tap that needs them: whatever is still warming up goes at once. */
+function actionsNow(): Promise<Actions> {
+  hurryWarmUp();
+  return actions();
+}
+
 /** Runs `work` with the actions; a chunk that cannot be fetched means no network. */
 async function withActions(work: (a: Actions) => Promise<unknown>): Promise<void> {
   let a: Actions;
   try {
-    a = await actions();
+    a = await actionsNow();
   } catch {
     notify('网络异常，请检查连接', { channel: 'snack', tone: 'error', durationMs: 2000 });
     return;
@@ -47,14 +53,14 @@ export default function LoginScreen() {
     return () => clearInterval(t);
   }, [counting]);
 
-  // Fetched in the screen's first idle moment once it is touched (or has lain quiet a while), ahead
-  // of the services, so a tap on 登录 rarely waits for it and the drawn screen stays free.
+  // The first step of the warm-up once the screen is touched (or has lain quiet a while), ahead of
+  // the services, so a tap on 登录 rarely waits for it and the drawn screen stays free.
   useEffect(() => warmUp(() => actions(), { first: true }), []);
 
   const signIn = (send: (a: Actions) => Promise<ApiResponse>) => {
     let loaded: Actions | null = null;
     return action.run({
-      call: async () => send((loaded = await actions())),
+      call: async () => send((loaded = await actionsNow())),
       failText: '登录失败',
       channel: 'snack',
       tipMs: 2000,

@@ -1,6 +1,6 @@
 // What the login screen's buttons do, apart from the screen: the session, the printers, the cache
-// warm-up and the demo identities' page come in this chunk, fetched in the screen's first idle moment
-// once it is touched or has lain quiet (or by the first tap that needs it), so the screen itself
+// warm-up and the demo identities' page come in this chunk, the first step of the screen's warm-up
+// once it is touched or has lain quiet (or fetched by the first tap that needs it), so the screen itself
 // carries only its controls.
 // The demo identities' page draws with the shell's tokens.
 import '../../ui/themeShell.css';
