@@ -39,12 +39,16 @@ describe('lint', () => {
   const rawVar = "export const ink = { color: 'var(--tarvo-color-danger)' };\n";
   const rawVarTemplate = 'export const ink = (n: number) => `calc(${n}px) var(--tarvo-palette-blue-600)`;\n';
   const request = "import { ApiService } from '../../services/ApiService';\nexport const p = () => ApiService.get('/wms/sku/list');\n";
+  const toolkitSwitch = "import { Switch } from 'antd-mobile';\nexport const p = Switch;\n";
+  const toolkitDialog = "import { Dialog } from 'antd-mobile';\nexport const p = () => Dialog.show({ content: '' });\n";
   it.each([
     ['a push on the navigator', push],
     ['"present" written out', present],
     ['a list preset written out', preset],
     ['a snack bar', snack],
     ['a request made outside the services', request],
+    ["the toolkit's switch, out of a keyboard's reach", toolkitSwitch],
+    ["the toolkit's imperative dialog, modal for nobody", toolkitDialog],
     ['a palette step named outside a palette file', step],
     ['a palette step written as a tone', toneStep],
     ['a palette step named under another name', aliasStep],

@@ -7,6 +7,8 @@ import styles from './modal.module.css';
 
 interface Held {
   dialog: HTMLElement;
+  /** How many hold it (the overlay road and the sheet's own scope may both): released when none does. */
+  holds: number;
   /** Where focus goes back to on close. */
   opener: HTMLElement | null;
   hidden: Element[];
@@ -139,20 +141,92 @@ function release(h: Held) {
   back?.focus({ preventScroll: true });
 }
 
+/** Lets go of one hold of `h`: the last one releases it. */
+function letGo(h: Held): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (--h.holds === 0) release(h);
+  };
+}
+
 /**
  * Holds `dialog` as the topmost modal until the returned function is called: `aria-modal`, focus
  * moved in (unless it already is inside), Tab kept inside, everything beside it inert. The release
- * gives focus back to the control that opened it.
+ * gives focus back to the control that opened it. A dialog held already is held once more, and
+ * released when its last holder lets go.
  */
 export function holdModal(dialog: HTMLElement): () => void {
+  const holding = held.find((x) => x.dialog === dialog);
+  if (holding) {
+    holding.holds++;
+    return letGo(holding);
+  }
   const active = document.activeElement as HTMLElement | null;
   const opener = active && active !== document.body && !dialog.contains(active) ? active : lastTouched;
   dialog.setAttribute('aria-modal', 'true');
   if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-  const h: Held = { dialog, opener: opener && !dialog.contains(opener) ? opener : null, hidden: hideOutside(dialog) };
+  const h: Held = { dialog, holds: 1, opener: opener && !dialog.contains(opener) ? opener : null, hidden: hideOutside(dialog) };
   held.push(h);
   if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
-  return () => release(h);
+  return letGo(h);
+}
+
+const POPUP = '.adm-popup, .adm-center-popup';
+const DIALOG = '[role="dialog"], [role="alertdialog"]';
+/** The toolkit's own title inside a popup (a picker's), which names the popup when nothing else does. */
+const TOOLKIT_TITLE = '.adm-picker-header-title, .adm-dialog-title';
+
+/**
+ * The dialog of a popup's content: its own `role="dialog"` element, else the popup's body made the
+ * dialog, named by `label` or else by the toolkit's title inside it.
+ */
+function dialogIn(within: HTMLElement, label?: string): HTMLElement {
+  const own = within.matches(DIALOG) ? within : within.querySelector<HTMLElement>(DIALOG);
+  if (own) return own;
+  const body = within.closest<HTMLElement>('.adm-popup-body, .adm-center-popup-body') ?? within.querySelector<HTMLElement>('.adm-popup-body, .adm-center-popup-body') ?? within;
+  body.setAttribute('role', 'dialog');
+  const title = body.querySelector<HTMLElement>(TOOLKIT_TITLE);
+  if (label) body.setAttribute('aria-label', label);
+  else if (!body.hasAttribute('aria-label') && title?.textContent?.trim()) {
+    title.id ||= `tarvo-dialog-title-${++titles}`;
+    body.setAttribute('aria-labelledby', title.id);
+  }
+  return body;
+}
+let titles = 0;
+
+/** The popup an overlay drew: inside its host, else the first at the body's top that was not there `before` and no modal holds. */
+function drawnPopup(host: HTMLElement, before: ReadonlySet<Element>): HTMLElement | null {
+  const inside = host.querySelector<HTMLElement>(`${POPUP}, ${DIALOG}`);
+  if (inside) return inside;
+  const fresh = Array.from(document.body.children).filter(
+    (c): c is HTMLElement => c instanceof HTMLElement && !before.has(c) && c.matches(POPUP) && !held.some((h) => c.contains(h.dialog)),
+  );
+  return fresh[0] ?? null;
+}
+
+/**
+ * Holds as a modal the sheet or dialog an overlay of the overlay road draws (`host` is the overlay's
+ * own root, `before` the body's children when it opened): the toolkit's popups draw at the body's
+ * top, not inside the host. A popup not yet drawn is held once it is. Returns the release.
+ */
+export function holdDrawnOverlay(host: HTMLElement, before: ReadonlySet<Element>, label?: string): () => void {
+  let release: (() => void) | null = null;
+  const tryHold = () => {
+    const popup = drawnPopup(host, before);
+    if (popup) release = holdModal(dialogIn(popup, label));
+    return !!popup;
+  };
+  if (tryHold()) return () => release?.();
+  const watch = new MutationObserver(() => tryHold() && watch.disconnect());
+  watch.observe(document.body, { childList: true });
+  watch.observe(host, { childList: true, subtree: true });
+  return () => {
+    watch.disconnect();
+    release?.();
+  };
 }
 
 /** The modals shown now, topmost last (for tests). */
@@ -183,13 +257,7 @@ export function ModalScope({ active = true, label, testId, children }: { active?
   const [scope, setScope] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!active || !scope) return;
-    let dialog = scope.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
-    if (!dialog) {
-      dialog = scope.closest<HTMLElement>('.adm-popup-body, .adm-center-popup-body') ?? scope;
-      dialog.setAttribute('role', 'dialog');
-      if (label) dialog.setAttribute('aria-label', label);
-    }
-    return holdModal(dialog);
+    return holdModal(dialogIn(scope, label));
   }, [active, scope, label]);
   return (
     <div ref={setScope} className={styles.scope} data-testid={testId}>
