@@ -9,6 +9,8 @@ interface Held {
   dialog: HTMLElement;
   /** How many hold it (the overlay road and the sheet's own scope may both): released when none does. */
   holds: number;
+  /** A popup's body the overlay road made the dialog, with the attributes it gave it; null for a dialog of its own. */
+  standIn: string[] | null;
   /** Where focus goes back to on close. */
   opener: HTMLElement | null;
   hidden: Element[];
@@ -158,42 +160,67 @@ function letGo(h: Held): () => void {
  * released when its last holder lets go.
  */
 export function holdModal(dialog: HTMLElement): () => void {
+  return hold(dialog, null);
+}
+
+/**
+ * `standIn`: the attributes the overlay road gave a popup's body to make it the dialog of a content
+ * that drew none (yet). Such a stand-in gives way to a dialog held inside it later (a sheet's own
+ * `role="dialog"` drawn once its code came), and takes those attributes back.
+ */
+function hold(dialog: HTMLElement, standIn: string[] | null): () => void {
   const holding = held.find((x) => x.dialog === dialog);
   if (holding) {
     holding.holds++;
+    if (!standIn) holding.standIn = null;
     return letGo(holding);
   }
+  const under = topHeld();
+  const replaces = under?.standIn && under.dialog.contains(dialog) ? under : null;
+  if (replaces) giveWay(replaces);
   const active = document.activeElement as HTMLElement | null;
-  const opener = active && active !== document.body && !dialog.contains(active) ? active : lastTouched;
+  const opener = replaces ? replaces.opener : active && active !== document.body && !dialog.contains(active) ? active : lastTouched;
+  if (standIn && !dialog.hasAttribute('aria-modal')) standIn.push('aria-modal');
+  if (standIn && !dialog.hasAttribute('tabindex')) standIn.push('tabindex');
   dialog.setAttribute('aria-modal', 'true');
   if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-  const h: Held = { dialog, holds: 1, opener: opener && !dialog.contains(opener) ? opener : null, hidden: hideOutside(dialog) };
+  const h: Held = { dialog, holds: 1, standIn, opener: opener && !dialog.contains(opener) ? opener : null, hidden: hideOutside(dialog) };
   held.push(h);
   if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
   return letGo(h);
 }
 
+/** A stand-in steps aside for the dialog drawn inside it: no longer held, and no dialog any more. */
+function giveWay(h: Held) {
+  held.splice(held.indexOf(h), 1);
+  for (const el of h.hidden) unhide(el);
+  for (const name of h.standIn ?? []) h.dialog.removeAttribute(name);
+}
+
 const POPUP = '.adm-popup, .adm-center-popup';
 const DIALOG = '[role="dialog"], [role="alertdialog"]';
+const POPUP_BODY = '.adm-popup-body, .adm-center-popup-body';
 /** The toolkit's own title inside a popup (a picker's), which names the popup when nothing else does. */
 const TOOLKIT_TITLE = '.adm-picker-header-title, .adm-dialog-title';
 
 /**
- * The dialog of a popup's content: its own `role="dialog"` element, else the popup's body made the
- * dialog, named by `label` or else by the toolkit's title inside it.
+ * Makes `body` (a popup's body) the dialog, named by `label` or else by the toolkit's title inside
+ * it; the attributes it set.
  */
-function dialogIn(within: HTMLElement, label?: string): HTMLElement {
-  const own = within.matches(DIALOG) ? within : within.querySelector<HTMLElement>(DIALOG);
-  if (own) return own;
-  const body = within.closest<HTMLElement>('.adm-popup-body, .adm-center-popup-body') ?? within.querySelector<HTMLElement>('.adm-popup-body, .adm-center-popup-body') ?? within;
-  body.setAttribute('role', 'dialog');
+function makeDialog(body: HTMLElement, label?: string): string[] {
+  const set: string[] = [];
+  const put = (name: string, value: string) => {
+    if (!body.hasAttribute(name)) set.push(name);
+    body.setAttribute(name, value);
+  };
+  put('role', 'dialog');
   const title = body.querySelector<HTMLElement>(TOOLKIT_TITLE);
-  if (label) body.setAttribute('aria-label', label);
+  if (label) put('aria-label', label);
   else if (!body.hasAttribute('aria-label') && title?.textContent?.trim()) {
     title.id ||= `tarvo-dialog-title-${++titles}`;
-    body.setAttribute('aria-labelledby', title.id);
+    put('aria-labelledby', title.id);
   }
-  return body;
+  return set;
 }
 let titles = 0;
 
@@ -210,22 +237,38 @@ function drawnPopup(host: HTMLElement, before: ReadonlySet<Element>): HTMLElemen
 /**
  * Holds as a modal the sheet or dialog an overlay of the overlay road draws (`host` is the overlay's
  * own root, `before` the body's children when it opened): the toolkit's popups draw at the body's
- * top, not inside the host. A popup not yet drawn is held once it is. Returns the release.
+ * top, not inside the host. The dialog is the content's own `role="dialog"` element, else the
+ * popup's body stands in for it (named by `label` or the toolkit's title) until the content draws
+ * one (a sheet whose code comes later). A popup not yet drawn is held once it is. Returns the
+ * release.
  */
 export function holdDrawnOverlay(host: HTMLElement, before: ReadonlySet<Element>, label?: string): () => void {
-  let release: (() => void) | null = null;
-  const tryHold = () => {
-    const popup = drawnPopup(host, before);
-    if (popup) release = holdModal(dialogIn(popup, label));
-    return !!popup;
-  };
-  if (tryHold()) return () => release?.();
-  const watch = new MutationObserver(() => tryHold() && watch.disconnect());
-  watch.observe(document.body, { childList: true });
-  watch.observe(host, { childList: true, subtree: true });
+  const releases: (() => void)[] = [];
+  let popup: HTMLElement | null = null;
+  let standIn: HTMLElement | null = null;
+  const watch = new MutationObserver(() => step() && watch.disconnect());
+  /** One step further; true once the content's own dialog is held (nothing left to watch). */
+  function step(): boolean {
+    popup ??= drawnPopup(host, before);
+    if (!popup) return false;
+    const own = (standIn ?? popup).querySelector<HTMLElement>(DIALOG) ?? (popup.matches(DIALOG) ? popup : null);
+    if (own && own !== standIn) {
+      releases.push(holdModal(own));
+      return true;
+    }
+    if (standIn) return false;
+    standIn = popup.querySelector<HTMLElement>(POPUP_BODY) ?? popup;
+    releases.push(hold(standIn, makeDialog(standIn, label)));
+    watch.observe(standIn, { childList: true, subtree: true });
+    return false;
+  }
+  if (!step()) {
+    watch.observe(document.body, { childList: true });
+    watch.observe(host, { childList: true, subtree: true });
+  }
   return () => {
     watch.disconnect();
-    release?.();
+    for (const release of releases.reverse()) release();
   };
 }
 
@@ -257,7 +300,12 @@ export function ModalScope({ active = true, label, testId, children }: { active?
   const [scope, setScope] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!active || !scope) return;
-    return holdModal(dialogIn(scope, label));
+    let dialog = scope.querySelector<HTMLElement>(DIALOG);
+    if (!dialog) {
+      dialog = scope.closest<HTMLElement>(POPUP_BODY) ?? scope;
+      makeDialog(dialog, label);
+    }
+    return holdModal(dialog);
   }, [active, scope, label]);
   return (
     <div ref={setScope} className={styles.scope} data-testid={testId}>
