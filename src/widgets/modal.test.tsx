@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { confirmDialog } from './confirmDialog';
 import { heldModals, ModalScope } from './modal';
@@ -109,7 +109,7 @@ describe('a sheet is modal while it is shown', () => {
 });
 
 /** A sheet on the overlay road as an area draws it: a Popup, its content with or without a dialog of its own. */
-function openSheet(content: (close: () => void) => JSX.Element, opts: { label?: string } = {}) {
+function openSheet(content: (close: () => void) => ReactNode, opts: { label?: string } = {}) {
   return openOverlay<null>(
     (h) => (
       <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose}>
@@ -138,10 +138,46 @@ function LateDialog({ close }: { close: () => void }) {
 
 describe('the overlay road holds what it draws', () => {
   it.each([
-    ['its own dialog', () => openSheet((close) => <div role="dialog" aria-label="付款"><button type="button" onClick={close}>填好了</button></div>), '付款'],
-    ['no dialog: the popup body, named by the label', () => openSheet((close) => <button type="button" onClick={close}>完成</button>, { label: '业务日期' }), '业务日期'],
+    [
+      'its own dialog',
+      () =>
+        openSheet((close) => (
+          <div role="dialog" aria-label="付款">
+            <button type="button" onClick={close}>
+              填好了
+            </button>
+          </div>
+        )),
+      '付款',
+    ],
+    [
+      'no dialog: the popup body, named by the label',
+      () =>
+        openSheet(
+          (close) => (
+            <button type="button" onClick={close}>
+              完成
+            </button>
+          ),
+          { label: '业务日期' },
+        ),
+      '业务日期',
+    ],
     ['a dialog drawn later: the body gives way to it', () => openSheet((close) => <LateDialog close={close} />), '选择来源收款单'],
-    ['its own dialog in a scope of its own too: held once', () => openSheet((close) => <ModalScope><div role="dialog" aria-label="选择"><button type="button" onClick={close}>好</button></div></ModalScope>), '选择'],
+    [
+      'its own dialog in a scope of its own too: held once',
+      () =>
+        openSheet((close) => (
+          <ModalScope>
+            <div role="dialog" aria-label="选择">
+              <button type="button" onClick={close}>
+                好
+              </button>
+            </div>
+          </ModalScope>
+        )),
+      '选择',
+    ],
   ])('%s', async (_n, open, name) => {
     const user = userEvent.setup();
     let answer!: Promise<unknown>;

@@ -235,37 +235,26 @@ function drawnPopup(host: HTMLElement, before: ReadonlySet<Element>): HTMLElemen
 }
 
 /**
- * Holds as a modal the sheet or dialog an overlay of the overlay road draws (`host` is the overlay's
- * own root, `before` the body's children when it opened): the toolkit's popups draw at the body's
- * top, not inside the host. The dialog is the content's own `role="dialog"` element, else the
- * popup's body stands in for it (named by `label` or the toolkit's title) until the content draws
- * one (a sheet whose code comes later). A popup not yet drawn is held once it is. Returns the
- * release.
+ * Holds as a modal the sheet or dialog an overlay of the overlay road has drawn (`host` is the
+ * overlay's own root, `before` the body's children when it opened): the toolkit's popups draw at the
+ * body's top, not inside the host, in the commit that mounts them. The dialog is the content's own
+ * `role="dialog"` element, else the popup's body stands in for it (named by `label` or the toolkit's
+ * title) until the content draws one (a sheet whose code comes later). Returns the release.
  */
 export function holdDrawnOverlay(host: HTMLElement, before: ReadonlySet<Element>, label?: string): () => void {
-  const releases: (() => void)[] = [];
-  let popup: HTMLElement | null = null;
-  let standIn: HTMLElement | null = null;
-  const watch = new MutationObserver(() => step() && watch.disconnect());
-  /** One step further; true once the content's own dialog is held (nothing left to watch). */
-  function step(): boolean {
-    popup ??= drawnPopup(host, before);
-    if (!popup) return false;
-    const own = (standIn ?? popup).querySelector<HTMLElement>(DIALOG) ?? (popup.matches(DIALOG) ? popup : null);
-    if (own && own !== standIn) {
-      releases.push(holdModal(own));
-      return true;
-    }
-    if (standIn) return false;
-    standIn = popup.querySelector<HTMLElement>(POPUP_BODY) ?? popup;
-    releases.push(hold(standIn, makeDialog(standIn, label)));
-    watch.observe(standIn, { childList: true, subtree: true });
-    return false;
-  }
-  if (!step()) {
-    watch.observe(document.body, { childList: true });
-    watch.observe(host, { childList: true, subtree: true });
-  }
+  const popup = drawnPopup(host, before);
+  if (!popup) return () => undefined;
+  const own = popup.matches(DIALOG) ? popup : popup.querySelector<HTMLElement>(DIALOG);
+  if (own) return holdModal(own);
+  const body = popup.querySelector<HTMLElement>(POPUP_BODY) ?? popup;
+  const releases = [hold(body, makeDialog(body, label))];
+  const watch = new MutationObserver(() => {
+    const drawn = body.querySelector<HTMLElement>(DIALOG);
+    if (!drawn) return;
+    watch.disconnect();
+    releases.push(holdModal(drawn));
+  });
+  watch.observe(body, { childList: true, subtree: true });
   return () => {
     watch.disconnect();
     for (const release of releases.reverse()) release();
