@@ -39,16 +39,12 @@ describe('lint', () => {
   const rawVar = "export const ink = { color: 'var(--tarvo-color-danger)' };\n";
   const rawVarTemplate = 'export const ink = (n: number) => `calc(${n}px) var(--tarvo-palette-blue-600)`;\n';
   const request = "import { ApiService } from '../../services/ApiService';\nexport const p = () => ApiService.get('/wms/sku/list');\n";
-  const toolkitSwitch = "import { Switch } from 'antd-mobile';\nexport const p = Switch;\n";
-  const toolkitDialog = "import { Dialog } from 'antd-mobile';\nexport const p = () => Dialog.show({ content: '' });\n";
   it.each([
     ['a push on the navigator', push],
     ['"present" written out', present],
     ['a list preset written out', preset],
     ['a snack bar', snack],
     ['a request made outside the services', request],
-    ["the toolkit's switch, out of a keyboard's reach", toolkitSwitch],
-    ["the toolkit's imperative dialog, modal for nobody", toolkitDialog],
     ['a palette step named outside a palette file', step],
     ['a palette step written as a tone', toneStep],
     ['a palette step named under another name', aliasStep],
@@ -82,6 +78,17 @@ describe('lint', () => {
     const rules = await rulesHit('src/screens/check/Probe.ts', code);
     if (hit) expect(rules).toContain('tarvo/present');
     else expect(rules).not.toContain('tarvo/present');
+  }, 60_000);
+
+  // antd-mobile's switch and radios are out of a keyboard's reach and its imperative dialog is modal for nobody: the widgets wrap them.
+  it.each([
+    ['Switch', "import { Switch } from 'antd-mobile';\nexport const p = Switch;\n"],
+    ['Radio', "import { Radio } from 'antd-mobile';\nexport const p = Radio;\n"],
+    ['Dialog', "import { Dialog } from 'antd-mobile';\nexport const p = () => Dialog.show({ content: '' });\n"],
+  ])("the toolkit's %s fails in a screen folder and in the kit, and passes in the widgets", async (_n, code) => {
+    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toContain('no-restricted-imports');
+    expect(await rulesHit('src/document/Probe.ts', code)).toContain('no-restricted-imports');
+    expect(await rulesHit('src/widgets/Probe.ts', code)).toEqual([]);
   }, 60_000);
 
   it('a file over 600 lines and a function over 250 fail outside the tests and the fixtures', async () => {
