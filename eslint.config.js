@@ -110,6 +110,14 @@ const FEEDBACK = {
   message: "Give feedback through the kit's road: useAction's messages (channel 'tip' or 'snack'), the kit's notify (src/ui/notify.ts) or BubbleTip.",
 };
 
+// antd-mobile's switch and radios are out of a keyboard's reach, and its imperative dialog is modal
+// for nobody: screens take the widgets' own (src/widgets/toggles.tsx, showDialog, confirmDialog).
+const TOOLKIT = {
+  name: 'antd-mobile',
+  importNames: ['Switch', 'Radio', 'Dialog'],
+  message: "Use the widgets' Switch or RadioGroup (src/widgets/toggles.tsx), which a keyboard reaches, and showDialog or confirmDialog, which hold the dialog modal.",
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'e2e/.artifacts'] },
   js.configs.recommended,
@@ -183,7 +191,7 @@ export default tseslint.config(
     ignores: [...TESTS, 'src/document/navigation.tsx'],
     rules: {
       'no-restricted-syntax': ['error', ...ONE_WAY, ...PAGES],
-      'no-restricted-imports': ['error', { patterns: [FEEDBACK] }],
+      'no-restricted-imports': ['error', { patterns: [FEEDBACK], paths: [TOOLKIT] }],
     },
   },
   {

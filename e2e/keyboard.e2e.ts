@@ -4,8 +4,9 @@
 // without a pointer; Escape closes what is open; the long boxes of home are one Tab stop each.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE, startHarness, topPage, tryAs, type Harness } from './harness.ts';
+import { openTile, PHONE, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { reachableBeside } from './axeCheck.ts';
+import { shanghaiDay } from './clock.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -97,6 +98,23 @@ async function tabTo(page: Page, target: Locator, limit: number): Promise<number
 async function enter(control: Locator): Promise<void> {
   await control.focus();
   await control.press('Enter');
+}
+
+/** What a held dialog must do (once `drawn` shows): focus inside, nothing beside it in reach, Tab kept inside, and on Escape focus back on its opener. */
+async function holdsAndReturns(page: Page, opener: Locator, dialog: Locator, drawn: Locator = dialog): Promise<void> {
+  await enter(opener);
+  await drawn.waitFor();
+  expect(await dialog.getAttribute('aria-modal')).toBe('true');
+  await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  expect(await reachableBeside(dialog)).toEqual([]);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement)), `Tab ${i + 1}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => hasFocus(opener)).toBe(true);
+  expect(await page.locator('[inert]').count()).toBe(0);
 }
 
 describe('a hardware keyboard', () => {
@@ -195,21 +213,8 @@ describe('a hardware keyboard', () => {
 
   it('holds the product picker modal: focus in, the page behind out of reach, Escape closes it and focus goes back', async () => {
     const { page, form } = await newSalesOrder();
-    const add = form.getByRole('button', { name: /添加商品/ });
-    await enter(add);
     const picker = topPage(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('[data-testid="psk-card"]').first().waitFor();
-    expect(await picker.getAttribute('aria-modal')).toBe('true');
-    await expect.poll(() => picker.evaluate((d) => d.contains(document.activeElement))).toBe(true);
-    expect(await reachableBeside(picker)).toEqual([]);
-    for (let i = 0; i < 12; i++) {
-      await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
-      expect(await picker.evaluate((d) => d.contains(document.activeElement)), `Tab ${i + 1}`).toBe(true);
-    }
-    await page.keyboard.press('Escape');
-    await picker.waitFor({ state: 'detached' });
-    await expect.poll(() => hasFocus(add)).toBe(true);
-    expect(await page.locator('[inert]').count()).toBe(0);
+    await holdsAndReturns(page, form.getByRole('button', { name: /添加商品/ }), picker, picker.locator('[data-testid="psk-card"]').first());
   });
 
   it('opens an editor\'s warehouse options next to their field: Tab from them goes on to the next field', async () => {
@@ -234,14 +239,14 @@ describe('a hardware keyboard', () => {
   });
 });
 
-/** The focus ring `control` draws: its outline, or its box's for a checkbox whose input is out of sight; "theme" when in the theme's focus colour. */
+/** The focus ring `control` draws: its outline, or its box's for a checkbox or radio whose input is out of sight; "theme" when in the theme's focus colour. */
 const ringOf = (control: Locator) =>
   control.evaluate((el) => {
     const probe = document.body.appendChild(document.createElement('i'));
     probe.style.color = 'var(--tarvo-focus-ring)';
     const theme = getComputedStyle(probe).color;
     probe.remove();
-    const s = getComputedStyle(el.closest('.adm-checkbox')?.querySelector('.adm-checkbox-icon') ?? el);
+    const s = getComputedStyle(el.closest('.adm-checkbox, .adm-radio')?.querySelector('.adm-checkbox-icon, .adm-radio-icon') ?? el);
     if (s.outlineStyle === 'none' || parseFloat(s.outlineWidth) < 2) return 'none';
     return s.outlineColor === theme ? 'theme' : s.outlineColor;
   });
@@ -290,5 +295,239 @@ describe('where the focus is', () => {
       await expect.poll(() => hasFocus(tab), { message: how }).toBe(true);
       expect(await ringOf(tab), how).toBe('none');
     }
+  });
+});
+
+/** A control of the toolkit a keyboard must reach and work: the screen it is on, the key, and what the screen or the server shows after it. */
+interface KeyCase {
+  name: string;
+  /** Opens the control's screen; the control. */
+  open: (page: Page) => Promise<Locator>;
+  key: string;
+  /** Waits for what the key did, as the screen or the server shows it; `was` is whether the control was checked. */
+  done: (page: Page, control: Locator, was: boolean) => Promise<void>;
+}
+
+const checkedOf = (l: Locator) => l.evaluate((el) => (el instanceof HTMLInputElement ? el.checked : el.getAttribute('aria-checked') === 'true'));
+
+/** Tabs to `target` and presses Enter, as a keyboard user answers a dialog. */
+async function tabAndEnter(page: Page, target: Locator, limit = 8): Promise<void> {
+  await tabTo(page, target, limit);
+  await page.keyboard.press('Enter');
+}
+
+const KEY_CASES: KeyCase[] = [
+  {
+    name: "分类管理: a category's 启用 switch, Space (the server keeps it off)",
+    open: async (page) => {
+      await page.locator('[data-testid="home-page"][data-tab="首页"]').getByTestId('qa-tile').filter({ hasText: '分类管理' }).click();
+      const on = topPage(page).getByRole('switch', { name: /^启用 /, checked: true }).first();
+      return topPage(page).getByRole('switch', { name: (await on.getAttribute('aria-label'))!, exact: true });
+    },
+    key: 'Space',
+    done: async (page, control) => {
+      const name = (await control.getAttribute('aria-label'))!.replace(/^启用 /, '');
+      await tabAndEnter(page, page.getByRole('dialog', { name: '确认禁用' }).getByRole('button', { name: '确定' }));
+      await page.getByText('禁用 成功').waitFor();
+      expect(h.standIn.state.store.list('categories').find((c) => c.categoryName === name)?.isDisplay).toBe(0);
+      await expect.poll(() => checkedOf(control)).toBe(false);
+    },
+  },
+  {
+    name: "用户管理: an account's 账号状态 switch in its editor, Space",
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('profile-actions').getByRole('button', { name: '用户管理' }).click();
+      await topPage(page).getByTestId('user-card').first().getByRole('button', { name: '编辑' }).click();
+      await topPage(page).getByText('用户名不可修改').waitFor();
+      return topPage(page).getByRole('switch', { name: '账号状态' });
+    },
+    key: 'Space',
+    done: async (_page, control, was) => {
+      await expect.poll(() => checkedOf(control)).toBe(!was);
+      expect(await control.locator('xpath=ancestor::div[1]').innerText()).toContain(was ? '停用' : '启用');
+    },
+  },
+  {
+    name: '付款单: a new payment\'s 按单结算 switch, Enter',
+    open: async (page) => {
+      await openTile(page, '付款单');
+      await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+      await topPage(page).getByText('新增付款单').waitFor();
+      await topPage(page).getByText('选择关联的进货订单，每单填写本次付款金额').waitFor();
+      return topPage(page).getByRole('switch', { name: '按单结算' });
+    },
+    key: 'Enter',
+    done: async (page, control, was) => {
+      expect(was).toBe(true);
+      await topPage(page).getByText('不关联单据，直接付款').waitFor();
+      expect(await checkedOf(control)).toBe(false);
+    },
+  },
+  {
+    name: "销售单: a new invoice's 快捷出库 switch, Space, then 确认开启 by keyboard",
+    open: async (page) => {
+      await openTile(page, '销售单');
+      await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+      await topPage(page).getByText('新建销售单').waitFor();
+      return topPage(page).getByTestId('quick-shipment').getByRole('switch', { name: '快捷出库' });
+    },
+    key: 'Space',
+    done: async (page, control, was) => {
+      expect(was).toBe(false);
+      await tabAndEnter(page, page.getByRole('dialog', { name: '快捷出库确认' }).getByRole('button', { name: '确认开启' }));
+      await topPage(page).getByTestId('quick-shipment').getByText('已开启 · 确认即直接出库结算（需自行确认无需仓管操作）').waitFor();
+      expect(await checkedOf(control)).toBe(true);
+    },
+  },
+  {
+    name: "我的 → 岚石助手: the 显示助手 switch, Space (the assistant appears)",
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.locator('[data-testid="home-page"][data-tab="我的"]').getByRole('button', { name: '岚石助手' }).click();
+      return page.getByTestId('pet-settings-dialog').getByRole('switch', { name: '显示助手' });
+    },
+    key: 'Space',
+    done: async (page, control, was) => {
+      expect(was).toBe(false);
+      await expect.poll(() => checkedOf(control)).toBe(true);
+      await tabAndEnter(page, page.getByRole('button', { name: '完成' }));
+      await page.getByRole('button', { name: '岚石小助手', exact: true }).waitFor();
+    },
+  },
+  {
+    name: '进货订单: the filter panel\'s 排序方式, arrows move the choice (the list then runs oldest first)',
+    open: async (page) => {
+      await openTile(page, '进货订单');
+      await expect.poll(() => topPage(page).getByTestId('purchase-card').count()).toBeGreaterThan(5);
+      await topPage(page).getByRole('button', { name: '筛选' }).click();
+      return topPage(page).getByRole('radio', { name: '时间降序' });
+    },
+    key: 'ArrowDown',
+    done: async (page, _control, was) => {
+      expect(was).toBe(true);
+      const later = topPage(page).getByRole('radio', { name: '时间升序' });
+      await expect.poll(() => hasFocus(later)).toBe(true);
+      expect(await later.isChecked()).toBe(true);
+      await tabAndEnter(page, topPage(page).getByTestId('filter-query'));
+      const dates = () => topPage(page).getByTestId('purchase-card').evaluateAll((cards) => cards.slice(0, 5).map((c) => /日期 (\S+ \S+)/.exec(c.textContent ?? '')?.[1] ?? ''));
+      await expect.poll(async () => {
+        const d = await dates();
+        return d.length === 5 && d.every((x, i) => i === 0 || d[i - 1] <= x) && d[0] < d[4];
+      }).toBe(true);
+    },
+  },
+  {
+    name: '库存预警设置 → 添加商品: a candidate\'s box, Space (the page then lists the SKU)',
+    open: async (page) => {
+      await openTile(page, '库存预警');
+      await page.getByTestId('alert-row').first().waitFor();
+      await page.getByRole('button', { name: '添加商品' }).click();
+      const add = page.getByTestId('alert-add');
+      await add.getByPlaceholder('搜索商品编码或名称...').fill('SKU-20240020');
+      return add.getByRole('checkbox', { name: /SKU-20240020/ });
+    },
+    key: 'Space',
+    done: async (page, control, was) => {
+      expect(was).toBe(false);
+      await expect.poll(() => checkedOf(control)).toBe(true);
+      await tabAndEnter(page, page.getByTestId('alert-add').getByRole('button', { name: '确定' }));
+      await page.getByText('已添加 1 个商品').waitFor();
+      const sku = h.standIn.state.store.list('skus').find((k) => k.skuCode === 'SKU-20240020')!;
+      await topPage(page).locator(`[data-testid="alert-row"][data-sku-id="${String(sku.id)}"]`).waitFor();
+    },
+  },
+  {
+    name: '待办事项: the tabs, an arrow moves to 已办 and shows it',
+    open: async (page) => {
+      await topPage(page).getByTestId('pending-section').getByText('查看全部').click();
+      return topPage(page).getByRole('tab', { name: '待办' });
+    },
+    key: 'ArrowRight',
+    done: async (page) => {
+      const done = topPage(page).getByRole('tab', { name: '已办' });
+      await expect.poll(() => hasFocus(done)).toBe(true);
+      expect(await done.getAttribute('aria-selected')).toBe('true');
+      expect(await ringOf(done)).toBe('theme');
+      await topPage(page).getByText('已完成', { exact: true }).first().waitFor();
+    },
+  },
+];
+
+describe('the toolkit\'s switches, radios, boxes and tabs', () => {
+  it.each(KEY_CASES)('$name: Tab reaches it with the ring, the key works it', async ({ open, key, done }) => {
+    const page = await tryAs(h);
+    try {
+      const control = await open(page);
+      await control.waitFor();
+      // focus has come to the control's page (its title) or dialog before the first Tab
+      await expect.poll(() => control.evaluate((el) => el.closest('[aria-modal="true"], [data-testid="page"]')?.contains(document.activeElement) ?? false)).toBe(true);
+      const was = await checkedOf(control);
+      await tabTo(page, control, 30);
+      await expect.poll(() => ringOf(control)).toBe('theme');
+      await page.keyboard.press(key);
+      await done(page, control, was);
+    } finally {
+      await h.standIn.reset();
+    }
+  });
+});
+
+describe('a dialog or sheet opened on the overlay road holds the focus', () => {
+  it("我的's 编辑资料 and 修改密码: focus in, Tab inside, the page behind inert, focus back on close", async () => {
+    const page = await tryAs(h);
+    await page.getByRole('tab', { name: '我的' }).click();
+    for (const [opener, name] of [
+      ['编辑资料', '编辑个人资料'],
+      ['修改密码', '修改密码'],
+    ]) {
+      await holdsAndReturns(page, page.getByRole('button', { name: opener }), page.getByRole('dialog', { name }));
+    }
+  });
+
+  it("the payment editor's 付款 sheet and its date picker, drawn by the area without a modal scope of their own", async () => {
+    const page = await tryAs(h);
+    await openTile(page, '付款单');
+    await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+    await topPage(page).getByText('新增付款单').waitFor();
+    await topPage(page).getByRole('button', { name: '选择供应商' }).click();
+    await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
+    await page.getByTestId('supplier-picker-list').getByRole('button').first().click();
+    await topPage(page).getByTestId('pay-order').first().waitFor();
+    await holdsAndReturns(page, topPage(page).getByRole('button', { name: '付款', exact: true }), page.getByRole('dialog', { name: '付款' }));
+    await holdsAndReturns(page, topPage(page).getByRole('button', { name: shanghaiDay() }), page.getByRole('dialog', { name: '业务日期' }));
+  });
+});
+
+describe('motion', () => {
+  it("the login's mode buttons draw the ring at once, fade only their colours, and change without motion under reduced motion", async () => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl);
+    // every transition stands still where it starts, so a ring that fades in is caught however busy the machine
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const [byPassword, bySms] = [page.getByRole('button', { name: '密码登录' }), page.getByRole('button', { name: '短信登录' })];
+    const moving = (l: Locator) => l.evaluate((el) => el.getAnimations().map((a) => (a as CSSTransition).transitionProperty).sort());
+
+    await tabTo(page, byPassword, 12);
+    expect(await ringOf(byPassword)).toBe('theme');
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(bySms)).toBe(true);
+    expect(await ringOf(bySms)).toBe('theme');
+    const active = (l: Locator) => l.evaluate((el) => el.classList.length === 2);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => active(bySms)).toBe(true);
+    // the change of mode fades the colours of the buttons, and nothing else
+    const faded = await moving(bySms);
+    expect(faded.length).toBeGreaterThan(0);
+    expect(faded.filter((p) => !/^(color|background-color|border-(top|right|bottom|left)-color)$/.test(p))).toEqual([]);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => active(byPassword)).toBe(true);
+    expect(await moving(byPassword)).toEqual([]);
+    expect(await moving(bySms)).toEqual([]);
   });
 });

@@ -110,6 +110,17 @@ describe('lint', () => {
     else expect(rules).not.toContain('tarvo/present');
   }, 60_000);
 
+  // antd-mobile's switch and radios are out of a keyboard's reach and its imperative dialog is modal for nobody: the widgets wrap them.
+  it.each([
+    ['Switch', "import { Switch } from 'antd-mobile';\nexport const p = Switch;\n"],
+    ['Radio', "import { Radio } from 'antd-mobile';\nexport const p = Radio;\n"],
+    ['Dialog', "import { Dialog } from 'antd-mobile';\nexport const p = () => Dialog.show({ content: '' });\n"],
+  ])("the toolkit's %s fails in a screen folder and in the kit, and passes in the widgets", async (_n, code) => {
+    expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toContain('no-restricted-imports');
+    expect(await rulesHit('src/document/Probe.ts', code)).toContain('no-restricted-imports');
+    expect(await rulesHit('src/widgets/Probe.ts', code)).toEqual([]);
+  }, 60_000);
+
   it('a file over 600 lines and a function over 250 fail outside the tests and the fixtures', async () => {
     const fn = `export function big() {\n${'  void 0;\n'.repeat(260)}}\n`;
     const long = `${'export const x = 1;\n'}${'// a line\n'.repeat(610)}`;

@@ -36,6 +36,22 @@ describe('UnfocusGesture', () => {
     vi.useRealTimers();
   });
 
+  it("leaves the focus on a page's title or a control once the page is shown: only a field's goes", async () => {
+    vi.useFakeTimers();
+    render(
+      <UnfocusGesture>
+        <h1 tabIndex={-1}>待办事项</h1>
+      </UnfocusGesture>,
+    );
+    const title = screen.getByRole('heading', { name: '待办事项' });
+    title.focus();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(120);
+    });
+    expect(document.activeElement).toBe(title);
+    vi.useRealTimers();
+  });
+
   it('a tap on the field keeps its focus; a tap on the background takes it away', () => {
     render(<Page />);
     const input = screen.getByLabelText('数量');

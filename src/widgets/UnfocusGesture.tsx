@@ -35,11 +35,10 @@ export function UnfocusGesture({ children }: { children: ReactNode }) {
   useEffect(() => {
     trackComposition();
     let alive = true;
-    // Each newly shown page starts with no field focused and the keyboard closed.
+    // Each newly shown page starts with no field focused and the keyboard closed; the page's title
+    // or a control that has focus keeps it (focus follows the page).
     afterNextFrame(() => {
-      if (!alive) return;
-      const a = document.activeElement;
-      if (a instanceof HTMLElement && a !== document.body) a.blur();
+      if (alive) focusedEditable()?.blur();
     });
     return () => {
       alive = false;

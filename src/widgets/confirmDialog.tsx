@@ -1,7 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
-import { trackOverlay } from './pickerOverlay';
-import { ModalTitle } from './modal';
+import { showDialog } from './showDialog';
 
 export interface ConfirmOptions {
   title: ReactNode;
@@ -21,26 +19,15 @@ export interface ConfirmOptions {
 
 /** A modal question, named by its title: true for the confirm action, false for cancel or a tap outside. */
 export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const answer = (yes: boolean) => {
-      if (settled) return;
-      settled = true;
-      untrack();
-      handler.close();
-      resolve(yes);
-    };
-    const ok = { key: 'ok', text: o.confirmText, bold: true, danger: o.confirmDanger, style: o.confirmStyle };
-    const handler = Dialog.show({
-      header: o.header,
-      // the title names the dialog and makes it modal for a screen reader and the keyboard
-      title: <ModalTitle>{o.title}</ModalTitle>,
-      content: o.content,
-      closeOnMaskClick: o.closeOnMaskClick ?? true,
-      actions: o.cancelText === null ? [ok] : [[{ key: 'cancel', text: o.cancelText ?? '取消' }, ok]],
-      onAction: (a) => answer(a.key === 'ok'),
-      onClose: () => answer(false),
-    });
-    const untrack = trackOverlay(() => answer(false), () => handler.close(), { sticky: o.sticky });
+  const ok = { key: 'ok', text: o.confirmText, bold: true, danger: o.confirmDanger, style: o.confirmStyle };
+  return showDialog({
+    header: o.header,
+    title: o.title,
+    content: o.content,
+    closeOnMaskClick: o.closeOnMaskClick,
+    sticky: o.sticky,
+    actions: o.cancelText === null ? [ok] : [[{ key: 'cancel', text: o.cancelText ?? '取消' }, ok]],
+    dismissValue: false,
+    onAction: (key, finish) => finish(key === 'ok'),
   });
 }

@@ -1,10 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Popup } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { confirmDialog } from './confirmDialog';
-import { heldModals } from './modal';
+import { heldModals, ModalScope } from './modal';
 import { showOptionSheet } from './OptionSheet';
-import { disposeOverlays } from './pickerOverlay';
+import { disposeOverlays, openOverlay } from './pickerOverlay';
 import { showActionDialog } from './action_dialog/ActionDialog';
 
 afterEach(() => disposeOverlays());
@@ -103,5 +105,96 @@ describe('a sheet is modal while it is shown', () => {
     await waitFor(() => expect(heldModals()).toEqual([]));
     expect(elsewhere).toHaveAttribute('inert');
     elsewhere.remove();
+  });
+});
+
+/** A sheet on the overlay road as an area draws it: a Popup, its content with or without a dialog of its own. */
+function openSheet(content: (close: () => void) => ReactNode, opts: { label?: string } = {}) {
+  return openOverlay<null>(
+    (h) => (
+      <Popup visible={h.visible} onMaskClick={() => h.close(null)} afterClose={h.afterClose}>
+        {content(() => h.close(null))}
+      </Popup>
+    ),
+    null,
+    opts,
+  );
+}
+
+/** Content whose own dialog is drawn one moment later, as a sheet whose code is still coming. */
+function LateDialog({ close }: { close: () => void }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => void setTimeout(() => setReady(true), 20), []);
+  return ready ? (
+    <div role="dialog" aria-label="选择来源收款单">
+      <button type="button" onClick={close}>
+        确定
+      </button>
+    </div>
+  ) : (
+    <p>加载中</p>
+  );
+}
+
+describe('the overlay road holds what it draws', () => {
+  it.each([
+    [
+      'its own dialog',
+      () =>
+        openSheet((close) => (
+          <div role="dialog" aria-label="付款">
+            <button type="button" onClick={close}>
+              填好了
+            </button>
+          </div>
+        )),
+      '付款',
+    ],
+    [
+      'no dialog: the popup body, named by the label',
+      () =>
+        openSheet(
+          (close) => (
+            <button type="button" onClick={close}>
+              完成
+            </button>
+          ),
+          { label: '业务日期' },
+        ),
+      '业务日期',
+    ],
+    ['a dialog drawn later: the body gives way to it', () => openSheet((close) => <LateDialog close={close} />), '选择来源收款单'],
+    [
+      'its own dialog in a scope of its own too: held once',
+      () =>
+        openSheet((close) => (
+          <ModalScope>
+            <div role="dialog" aria-label="选择">
+              <button type="button" onClick={close}>
+                好
+              </button>
+            </div>
+          </ModalScope>
+        )),
+      '选择',
+    ],
+  ])('%s', async (_n, open, name) => {
+    const user = userEvent.setup();
+    let answer!: Promise<unknown>;
+    const p = page(() => void (answer = open()));
+    const opener = screen.getByRole('button', { name: '选择状态' });
+    await user.click(opener);
+    const dialog = await screen.findByRole('dialog', { name });
+    await waitFor(() => expect(heldModals()).toEqual([dialog]));
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(pageRoot(p)).toHaveAttribute('inert');
+    // only one dialog is announced: a body that stood in is none any more
+    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    await user.click(within(dialog).getByRole('button'));
+    await expect(answer).resolves.toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    expect(heldModals()).toEqual([]);
+    expect(pageRoot(p)).not.toHaveAttribute('inert');
   });
 });

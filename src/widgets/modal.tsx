@@ -7,6 +7,10 @@ import styles from './modal.module.css';
 
 interface Held {
   dialog: HTMLElement;
+  /** How many hold it (the overlay road and the sheet's own scope may both): released when none does. */
+  holds: number;
+  /** A popup's body the overlay road made the dialog, with the attributes it gave it; null for a dialog of its own. */
+  standIn: string[] | null;
   /** Where focus goes back to on close. */
   opener: HTMLElement | null;
   hidden: Element[];
@@ -139,20 +143,122 @@ function release(h: Held) {
   back?.focus({ preventScroll: true });
 }
 
+/** Lets go of one hold of `h`: the last one releases it. */
+function letGo(h: Held): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (--h.holds === 0) release(h);
+  };
+}
+
 /**
  * Holds `dialog` as the topmost modal until the returned function is called: `aria-modal`, focus
  * moved in (unless it already is inside), Tab kept inside, everything beside it inert. The release
- * gives focus back to the control that opened it.
+ * gives focus back to the control that opened it. A dialog held already is held once more, and
+ * released when its last holder lets go.
  */
 export function holdModal(dialog: HTMLElement): () => void {
+  return hold(dialog, null);
+}
+
+/**
+ * `standIn`: the attributes the overlay road gave a popup's body to make it the dialog of a content
+ * that drew none (yet). Such a stand-in gives way to a dialog held inside it later (a sheet's own
+ * `role="dialog"` drawn once its code came), and takes those attributes back.
+ */
+function hold(dialog: HTMLElement, standIn: string[] | null): () => void {
+  const holding = held.find((x) => x.dialog === dialog);
+  if (holding) {
+    holding.holds++;
+    if (!standIn) holding.standIn = null;
+    return letGo(holding);
+  }
+  const under = topHeld();
+  const replaces = under?.standIn && under.dialog.contains(dialog) ? under : null;
+  if (replaces) giveWay(replaces);
   const active = document.activeElement as HTMLElement | null;
-  const opener = active && active !== document.body && !dialog.contains(active) ? active : lastTouched;
+  const opener = replaces ? replaces.opener : active && active !== document.body && !dialog.contains(active) ? active : lastTouched;
+  if (standIn && !dialog.hasAttribute('aria-modal')) standIn.push('aria-modal');
+  if (standIn && !dialog.hasAttribute('tabindex')) standIn.push('tabindex');
   dialog.setAttribute('aria-modal', 'true');
   if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-  const h: Held = { dialog, opener: opener && !dialog.contains(opener) ? opener : null, hidden: hideOutside(dialog) };
+  const h: Held = { dialog, holds: 1, standIn, opener: opener && !dialog.contains(opener) ? opener : null, hidden: hideOutside(dialog) };
   held.push(h);
   if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
-  return () => release(h);
+  return letGo(h);
+}
+
+/** A stand-in steps aside for the dialog drawn inside it: no longer held, and no dialog any more. */
+function giveWay(h: Held) {
+  held.splice(held.indexOf(h), 1);
+  for (const el of h.hidden) unhide(el);
+  for (const name of h.standIn ?? []) h.dialog.removeAttribute(name);
+}
+
+const POPUP = '.adm-popup, .adm-center-popup';
+const DIALOG = '[role="dialog"], [role="alertdialog"]';
+const POPUP_BODY = '.adm-popup-body, .adm-center-popup-body';
+/** The toolkit's own title inside a popup (a picker's), which names the popup when nothing else does. */
+const TOOLKIT_TITLE = '.adm-picker-header-title, .adm-dialog-title';
+
+/**
+ * Makes `body` (a popup's body) the dialog, named by `label` or else by the toolkit's title inside
+ * it; the attributes it set.
+ */
+function makeDialog(body: HTMLElement, label?: string): string[] {
+  const set: string[] = [];
+  const put = (name: string, value: string) => {
+    if (!body.hasAttribute(name)) set.push(name);
+    body.setAttribute(name, value);
+  };
+  put('role', 'dialog');
+  const title = body.querySelector<HTMLElement>(TOOLKIT_TITLE);
+  if (label) put('aria-label', label);
+  else if (!body.hasAttribute('aria-label') && title?.textContent?.trim()) {
+    title.id ||= `tarvo-dialog-title-${++titles}`;
+    put('aria-labelledby', title.id);
+  }
+  return set;
+}
+let titles = 0;
+
+/** The popup an overlay drew: inside its host, else the first at the body's top that was not there `before` and no modal holds. */
+function drawnPopup(host: HTMLElement, before: ReadonlySet<Element>): HTMLElement | null {
+  const inside = host.querySelector<HTMLElement>(`${POPUP}, ${DIALOG}`);
+  if (inside) return inside;
+  const fresh = Array.from(document.body.children).filter(
+    (c): c is HTMLElement => c instanceof HTMLElement && !before.has(c) && c.matches(POPUP) && !held.some((h) => c.contains(h.dialog)),
+  );
+  return fresh[0] ?? null;
+}
+
+/**
+ * Holds as a modal the sheet or dialog an overlay of the overlay road has drawn (`host` is the
+ * overlay's own root, `before` the body's children when it opened): the toolkit's popups draw at the
+ * body's top, not inside the host, in the commit that mounts them. The dialog is the content's own
+ * `role="dialog"` element, else the popup's body stands in for it (named by `label` or the toolkit's
+ * title) until the content draws one (a sheet whose code comes later). Returns the release.
+ */
+export function holdDrawnOverlay(host: HTMLElement, before: ReadonlySet<Element>, label?: string): () => void {
+  const popup = drawnPopup(host, before);
+  if (!popup) return () => undefined;
+  const own = popup.matches(DIALOG) ? popup : popup.querySelector<HTMLElement>(DIALOG);
+  if (own) return holdModal(own);
+  const body = popup.querySelector<HTMLElement>(POPUP_BODY) ?? popup;
+  const releases = [hold(body, makeDialog(body, label))];
+  const watch = new MutationObserver(() => {
+    const drawn = body.querySelector<HTMLElement>(DIALOG);
+    if (!drawn) return;
+    watch.disconnect();
+    releases.push(holdModal(drawn));
+  });
+  watch.observe(body, { childList: true, subtree: true });
+  return () => {
+    watch.disconnect();
+    for (const release of releases.reverse()) release();
+  };
 }
 
 /** The modals shown now, topmost last (for tests). */
@@ -183,11 +289,10 @@ export function ModalScope({ active = true, label, testId, children }: { active?
   const [scope, setScope] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!active || !scope) return;
-    let dialog = scope.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    let dialog = scope.querySelector<HTMLElement>(DIALOG);
     if (!dialog) {
-      dialog = scope.closest<HTMLElement>('.adm-popup-body, .adm-center-popup-body') ?? scope;
-      dialog.setAttribute('role', 'dialog');
-      if (label) dialog.setAttribute('aria-label', label);
+      dialog = scope.closest<HTMLElement>(POPUP_BODY) ?? scope;
+      makeDialog(dialog, label);
     }
     return holdModal(dialog);
   }, [active, scope, label]);

@@ -5,6 +5,7 @@ import { clearBackEntries, pushBackEntry } from '../ui/backStack';
 import { currentPageId, onPagesChanged } from '../ui/Navigator';
 import { clearFeedback } from '../ui/feedback';
 import { holdKeyboardInsetVariable } from '../platform/keyboard';
+import { holdDrawnOverlay } from './modal';
 import './keyboardInset.module.css';
 
 export interface OverlayHandle<T> {
@@ -92,13 +93,15 @@ export function closeAllOverlays(): void {
 
 /**
  * Mounts a picker's Popup or CenterPopup in a root of its own and settles with the value it closes
- * with; the back action closes it with `dismissValue`.
+ * with; the back action closes it with `dismissValue`. While shown it is modal (`modal.tsx`): its
+ * own `role="dialog"` element, else the popup's body named by `label` (or the toolkit's title in it).
  */
 export function openOverlay<T>(
   render: (h: OverlayHandle<T>) => ReactNode,
   dismissValue: T,
-  opts: { canDismiss?: () => boolean } = {},
+  opts: { canDismiss?: () => boolean; label?: string } = {},
 ): Promise<T> {
+  const before = new Set(document.body.children);
   const el = document.createElement('div');
   el.className = 'tarvo-picker-host';
   document.body.appendChild(el);
@@ -152,6 +155,7 @@ export function openOverlay<T>(
     function Host() {
       const [visible, setVisible] = useState(true);
       hide = () => setVisible(false);
+      useEffect(() => (visible ? holdDrawnOverlay(el, before, opts.label) : undefined), [visible]);
       return <>{render({ visible, close, afterClose: () => settled && remove() })}</>;
     }
     root.render(<Host />);

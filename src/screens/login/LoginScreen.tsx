@@ -135,7 +135,7 @@ export default function LoginScreen() {
               </button>
             </label>
           )}
-          <Checkbox className={css.keep} checked={keepLogin} onChange={setKeepLogin}>
+          <Checkbox checked={keepLogin} onChange={setKeepLogin}>
             保持登录
           </Checkbox>
           <Button

@@ -1,7 +1,8 @@
 // 新增付款单 / a saved payment: pays a supplier against its unpaid purchase orders or directly, with
 // pictures attached; a saved one is shown with its flow, orders and attachments and can be reversed.
 import { useCallback, useRef, useState } from 'react';
-import { SpinLoading, Switch, TextArea } from 'antd-mobile';
+import { SpinLoading, TextArea } from 'antd-mobile';
+import { Switch } from '../../widgets/toggles';
 import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { DocumentEditPage, EditActions, OutcomeNotice, useAction, useLatestState, useLeaveGuard, useLoad, useUnknownOutcome, type ActionRunner } from '../../document';

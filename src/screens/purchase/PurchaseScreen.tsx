@@ -1,7 +1,6 @@
 // The list of purchase orders (orderType 0) or of quick purchases (orderType 1): search, status,
 // filter panel, today's figures, and the cards that open the editor or receive an order.
 import { useMemo, useState } from 'react';
-import { Radio } from 'antd-mobile';
 import { FilterOutline } from 'antd-mobile-icons';
 import { DocumentListPage, openPage, useLoad, usePanelBack, useStableCallback, usePageShown, docLooks } from '../../document';
 import type { JsonMap } from '../../utils/json';
@@ -11,6 +10,7 @@ import { present } from '../../utils/present';
 import { CustomerSearchBar } from '../../widgets/customer_search_bar/CustomerSearchBar';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterGroup, buildFilterStatusChips } from '../../widgets/filterBuilders';
 import { showDateTimePickerDialog } from '../../widgets/date_picker/DateTimePickerDialog';
+import { RadioGroup } from '../../widgets/toggles';
 import { TextEditingController, useTextEditingController } from '../../widgets/ZeroReplaceTextEditingController';
 import { fixed2, ORDER_STATUS_CHIPS, PAYMENT_STATUS_CHIPS, todayStats } from './purchaseModel';
 import { loadPurchaseNames, loadPurchases, NO_FILTERS, type ListFilters } from './purchaseListModel';
@@ -30,6 +30,11 @@ export { purchaseListQuery, type PurchaseFilters } from './purchaseListModel';
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 const NO_NAMES: Readonly<Record<string, string>> = Object.freeze({});
+
+const SORT_MODES = [
+  { value: 0, label: '时间降序' },
+  { value: 1, label: '时间升序' },
+];
 
 export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps) {
   const shown = usePageShown();
@@ -167,10 +172,7 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
           )}
           {buildFilterGroup(
             '排序方式',
-            <Radio.Group value={sortMode} onChange={(v) => put({ sortMode: Number(v) })}>
-              <Radio value={0}>时间降序</Radio>
-              <Radio value={1}>时间升序</Radio>
-            </Radio.Group>,
+            <RadioGroup value={sortMode} options={SORT_MODES} onChange={(mode) => put({ sortMode: mode })} />,
           )}
           {buildFilterActions(
             () => {

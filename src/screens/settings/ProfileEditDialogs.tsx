@@ -1,10 +1,10 @@
 // The profile's own dialogs: editing the nick name and e-mail, changing the password, and the
 // source sheet of a new avatar. Each returns a promise of what the user chose.
 import { useState, type ReactNode } from 'react';
-import { Dialog, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { CameraOutline, LockOutline, MailOutline, PhonebookOutline, PicturesOutline, UserOutline } from 'antd-mobile-icons';
 import type { ImageSource } from '../../platform/imagePicker';
-import { trackOverlay } from '../../widgets/pickerOverlay';
+import { showDialog } from '../../widgets/showDialog';
 import { showActionSheet } from '../../widgets/actionSheet';
 import css from './ProfileEditDialogs.module.css';
 
@@ -96,41 +96,22 @@ export type Submit<T> = (values: T) => Promise<boolean>;
  * closes the dialog only once the server took the input; a refusal keeps it and every field.
  */
 export function showEditProfileDialog(initial: EditValues, submit?: Submit<EditValues>): Promise<EditValues | null> {
-  return new Promise((resolve) => {
-    let values = { ...initial };
-    let settled = false;
-    let busy = false;
-    const finish = (r: EditValues | null) => {
-      if (settled) return;
-      settled = true;
-      untrack();
-      handler.close();
-      resolve(r);
-    };
-    const save = async () => {
-      if (busy) return;
-      if (!submit) return finish(values);
-      busy = true;
-      try {
-        if (await submit({ ...values })) finish(values);
-      } finally {
-        busy = false;
-      }
-    };
-    const handler = Dialog.show({
-      title: '编辑个人资料',
-      content: <EditForm initial={values} onChange={(v) => (values = v)} />,
-      closeOnMaskClick: true,
-      actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          { key: 'save', text: '保存', bold: true },
-        ],
+  let values = { ...initial };
+  return showDialog<EditValues | null>({
+    title: '编辑个人资料',
+    content: <EditForm initial={values} onChange={(v) => (values = v)} />,
+    actions: [
+      [
+        { key: 'cancel', text: '取消' },
+        { key: 'save', text: '保存', bold: true },
       ],
-      onAction: (a) => (a.key === 'save' ? save() : finish(null)),
-      onClose: () => finish(null),
-    });
-    const untrack = trackOverlay(() => !busy && finish(null), () => handler.close());
+    ],
+    dismissValue: null,
+    onAction: async (key, finish) => {
+      if (key !== 'save') return finish(null);
+      if (!submit) return finish(values);
+      if (await submit({ ...values })) finish(values);
+    },
   });
 }
 
@@ -158,49 +139,31 @@ export function showChangePasswordDialog(
   report: (message: string) => void,
   submit?: Submit<PasswordInput>,
 ): Promise<PasswordInput | null> {
-  return new Promise((resolve) => {
-    let values: PasswordInput = { current: '', next: '', confirm: '' };
-    let settled = false;
-    let busy = false;
-    const finish = (r: PasswordInput | null) => {
-      if (settled) return;
-      settled = true;
-      untrack();
-      handler.close();
-      resolve(r);
-    };
-    const confirm = async () => {
-      if (busy) return;
+  let values: PasswordInput = { current: '', next: '', confirm: '' };
+  return showDialog<PasswordInput | null>({
+    title: (
+      <span className={css.dialogTitle}>
+        <LockOutline />
+        修改密码
+      </span>
+    ),
+    content: <PasswordForm onChange={(v) => (values = v)} />,
+    closeOnMaskClick: false,
+    actions: [
+      [
+        { key: 'cancel', text: '取消' },
+        { key: 'ok', text: '确认修改', bold: true },
+      ],
+    ],
+    dismissValue: null,
+    onAction: async (key, finish) => {
+      if (key !== 'ok') return finish(null);
       const refusal = checkPasswordInput(values);
       if (refusal) return report(refusal);
       const input = { ...values };
       if (!submit) return finish(input);
-      busy = true;
-      try {
-        if (await submit(input)) finish(input);
-      } finally {
-        busy = false;
-      }
-    };
-    const handler = Dialog.show({
-      title: (
-        <span className={css.dialogTitle}>
-          <LockOutline />
-          修改密码
-        </span>
-      ),
-      content: <PasswordForm onChange={(v) => (values = v)} />,
-      closeOnMaskClick: false,
-      actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          { key: 'ok', text: '确认修改', bold: true },
-        ],
-      ],
-      onAction: (a) => (a.key === 'ok' ? confirm() : finish(null)),
-      onClose: () => finish(null),
-    });
-    const untrack = trackOverlay(() => !busy && finish(null), () => handler.close());
+      if (await submit(input)) finish(input);
+    },
   });
 }
 

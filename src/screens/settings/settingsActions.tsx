@@ -1,7 +1,7 @@
 // The profile's local settings actions: clearing the response cache, the update check on request,
 // and the assistant's two switches.
 import type { ReactNode } from 'react';
-import { Switch } from 'antd-mobile';
+import { Switch } from '../../widgets/toggles';
 import { DeleteOutline, EyeOutline, InformationCircleOutline, PlayOutline, SmileOutline } from 'antd-mobile-icons';
 import { CacheService } from '../../services/CacheService';
 import { CacheWarmer } from '../../services/CacheWarmer';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { CenterPopup, Switch } from 'antd-mobile';
+import { CenterPopup } from 'antd-mobile';
+import { Switch } from '../../../widgets/toggles';
 import { OutcomeNotice, useAction, useUnknownOutcome, type Loaded, type SentMark } from '../../../document';
 import type { ApiResponse } from '../../../services/ApiResponse';
 import { openOverlay } from '../../../widgets/pickerOverlay';
@@ -67,7 +68,7 @@ function CategoryForm({ title, initial, standard, withSwitch, send, failText, su
       {withSwitch && (
         <div className={styles.switchRow}>
           <span>{f.on ? '已启用' : '已禁用'}</span>
-          <Switch checked={f.on} onChange={(on) => setF({ ...f, on })} />
+          <Switch checked={f.on} onChange={(on) => setF({ ...f, on })} aria-label="启用" />
         </div>
       )}
       <DialogActions busy={action.busy} onCancel={() => close(false)} onConfirm={submit} />

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Switch } from 'antd-mobile';
+import { Switch } from '../../../widgets/toggles';
 import { AddOutline, DownOutline, MoreOutline, RightOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { textForm } from '../../../widgets/product_picker/skuMap';

@@ -39,7 +39,20 @@ function AddSkuSheet({ listed, close }: { listed: ReadonlySet<string>; close: (r
           <div className={styles.center}>暂无可添加的商品</div>
         ) : (
           list.map((c) => (
-            <div key={c.id} className={styles.addLine} role="button" tabIndex={0} data-testid="alert-candidate" onClick={() => toggle(c.id)}>
+            <div
+              key={c.id}
+              className={styles.addLine}
+              role="checkbox"
+              aria-checked={picked.has(c.id)}
+              tabIndex={0}
+              data-testid="alert-candidate"
+              onClick={() => toggle(c.id)}
+              onKeyDown={(e) => {
+                if (e.key !== ' ' && e.key !== 'Enter') return;
+                e.preventDefault();
+                if (!e.repeat) toggle(c.id);
+              }}
+            >
               <Checkbox checked={picked.has(c.id)} onChange={() => toggle(c.id)} onClick={(e) => e.stopPropagation()} />
               <span onClick={(e) => e.stopPropagation()}>
                 <Thumb pictures={alertImages(c.images)} className={styles.thumb} classes={{ empty: styles.thumbEmpty }} />

@@ -1,5 +1,6 @@
 // The invoice editor's first card: number, warehouse, customer, sale date, remark and quick shipment.
-import { Input, Switch } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+import { Switch } from '../../../widgets/toggles';
 import { FireFill, LocationOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { present } from '../../../utils/present';

@@ -17,8 +17,8 @@ const EXPIRY: [number | null, string][] = [
   [1, '已过期'],
 ];
 
-/** The toolkit's date picker: 1 January 2020 to yesterday; resolves the day as text or null. */
-function pickFilterDate(current: string): Promise<string | null> {
+/** The toolkit's date picker, named `label`: 1 January 2020 to yesterday; resolves the day as text or null. */
+function pickFilterDate(current: string, label: string): Promise<string | null> {
   const yesterday = addDays(atMidnight(new Date()), -1);
   const initial = parseDay(current) ?? yesterday;
   return openOverlay<string | null>(
@@ -35,6 +35,7 @@ function pickFilterDate(current: string): Promise<string | null> {
       />
     ),
     null,
+    { label },
   );
 }
 
@@ -70,7 +71,7 @@ export function StatementFilterPanel({
   const dateField = (key: keyof FilterDates, placeholder: string) => {
     const value = dates[key];
     const set = (v: string) => onDates({ [key]: v });
-    return buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value).then((d) => d && shown() && set(d)));
+    return buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value, placeholder).then((d) => d && shown() && set(d)));
   };
   return (
     <div className={styles.panel}>

@@ -1,6 +1,7 @@
 // What the account and department editors share: the save bar (a spinner while the save runs) and the
 // switch that enables or disables the record ("1" enabled, "0" disabled).
-import { SpinLoading, Switch } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { Switch } from '../../../widgets/toggles';
 import { EditActions } from '../../../document';
 import { token } from '../../../ui/theme';
 import look from './userLook.module.css';
