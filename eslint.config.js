@@ -207,7 +207,7 @@ export default tseslint.config(
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [FEEDBACK, ...REQUEST_IMPORTS] }], ...NO_RAW_REQUESTS },
+    rules: { 'no-restricted-imports': ['error', { patterns: [FEEDBACK, ...REQUEST_IMPORTS], paths: [TOOLKIT] }], ...NO_RAW_REQUESTS },
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
