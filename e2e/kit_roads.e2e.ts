@@ -150,7 +150,9 @@ describe('writes and searches', () => {
     h.fault({ match: '/wms/merchant/list', fault: 'status500', times: -1 });
     await box.fill('华');
     // The search goes out after a pause in typing; a reload of the emptied box may still fail first.
-    await expect.poll(() => h.requests('/wms/merchant/list').at(-1)?.query.merchantName).toBe('华');
+    // The cache warm-up's supplier list (listNoPage) may come in between: only the page's list counts.
+    const pageLists = () => h.requests('/wms/merchant/list').filter((r) => r.path.endsWith('/wms/merchant/list'));
+    await expect.poll(() => pageLists().at(-1)?.query.merchantName).toBe('华');
     await loadsSettled(page);
     await top(page).getByTestId('doc-stale').getByText(/刷新失败/).waitFor();
     expect(await top(page).getByTestId('merchant-card').first().innerText()).toBe(first);
