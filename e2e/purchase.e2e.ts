@@ -415,20 +415,7 @@ describe('进货单 for the storekeeper', () => {
   });
 
   it('the keeper pays a quick purchase as it is received: the payment is made and its card reads 部分付款', async () => {
-    const page = await workbench('进货单', 'demo_keeper');
-    await top(page).getByText('进货单列表').waitFor();
-    await top(page).getByRole('button', { name: '新建', exact: true }).click();
-    await top(page).getByText('快捷进货').first().waitFor();
-    await expect.poll(() => top(page).getByTestId('edit-row').first().textContent()).toMatch(/CG\d+/);
-    const no = /CG\d+/.exec((await top(page).getByTestId('edit-row').first().textContent())!)![0];
-    await top(page).getByRole('button', { name: '请选择供应商' }).click();
-    const supplier = String(store().list('merchants').find((m) => m.merchantType === 2)!.merchantName);
-    await page.getByTestId('supplier-selector').getByText(supplier, { exact: true }).first().click();
-    await top(page).getByLabel('供应商单号').fill('SO-KEEPER-PAY');
-    await top(page).getByRole('button', { name: '添加商品' }).click();
-    const picker = top(page).getByRole('dialog', { name: '商品选择' });
-    await picker.locator('[data-testid="psk-card"] [data-testid="psk-pic-area"]').first().click();
-    await picker.getByRole('button', { name: '确认(1)' }).click();
+    const { page, no } = await newQuickPurchase('demo_keeper', 'SO-KEEPER-PAY');
     const line = top(page).getByTestId('purchase-line').first();
     await line.getByLabel('数量').fill('2');
     await line.getByLabel('单价').fill('30');
