@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openTile, PHONE, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { reachableBeside } from './axeCheck.ts';
 import { shanghaiDay } from './clock.ts';
+import { reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -438,6 +439,89 @@ const KEY_CASES: KeyCase[] = [
     },
   },
   {
+    name: "对账单: a merchant's card, Enter (its statements open)",
+    open: async (page) => {
+      await openTile(page, '对账单');
+      await topPage(page).getByText('总欠款').waitFor();
+      return topPage(page).locator('[data-testid="doc-list-row"] > [role="button"]').first();
+    },
+    key: 'Enter',
+    done: async (page) => {
+      await expect.poll(() => pageCount(page)).toBe(3);
+      await topPage(page).getByTestId('merchant-summary').waitFor();
+      // the list of that one merchant (an id of 19 digits), under its balances
+      await expect.poll(() => h.requests('/wms/statement/list').at(-1)?.query.merchantId ?? '').toMatch(/^\d{19}$/);
+    },
+  },
+  {
+    name: "对账单 → a customer's statements: a dispute's 更多操作, Enter, the arrows, then 作废 by Enter",
+    open: async (page) => {
+      await openTile(page, '对账单');
+      const merchant = h.standIn.state.store.list('statementOverview')[0];
+      const named = topPage(page).getByText(String(merchant.customerName), { exact: true });
+      await reveal(topPage(page), named);
+      await named.click();
+      const main = h.standIn.state.store.list('statements').find((r) => String(r.statementNo).endsWith('0001'))!;
+      const card = topPage(page).getByRole('article', { name: `${String(main.statementNo)}-D`, exact: true });
+      await card.getByText('争议对账单').waitFor();
+      return card.getByRole('button', { name: '更多操作' });
+    },
+    key: 'Enter',
+    done: async (page, control) => {
+      const menu = page.getByRole('menu', { name: '更多操作' });
+      await menu.waitFor();
+      const first = menu.getByRole('menuitem', { name: '作废' });
+      await expect.poll(() => hasFocus(first)).toBe(true);
+      expect(await ringOf(first)).toBe('theme');
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => hasFocus(menu.getByRole('menuitem', { name: '解决争议' }))).toBe(true);
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: '确认作废争议对账单' });
+      await dialog.waitFor();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => hasFocus(control)).toBe(true);
+    },
+  },
+  {
+    name: "新增收款单: an invoice to write off, Space picks it (its amount field opens beside it)",
+    open: async (page) => {
+      await openTile(page, '收款单');
+      await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+      await topPage(page).getByText('新增收款单').first().waitFor();
+      await topPage(page).getByLabel('客户').fill('岚');
+      await topPage(page).getByRole('button', { name: /岚城超市/ }).click();
+      // the pick takes its match away and focus with it: the keyboard starts again from the title
+      await topPage(page).getByRole('heading', { level: 1 }).focus();
+      const face = topPage(page).locator('[data-testid="writeoff-card"][data-invoice="XS20250601001"] [role="button"][aria-pressed]');
+      expect(await face.getAttribute('aria-pressed')).toBe('false');
+      return face;
+    },
+    key: 'Space',
+    done: async (page, control) => {
+      const amount = topPage(page).getByLabel('XS20250601001 本次核销');
+      await amount.waitFor();
+      expect(await control.getAttribute('aria-pressed')).toBe('true');
+      // the field lies beside the card's button, not inside it
+      expect(await control.evaluate((face) => face.querySelector('input, button') === null)).toBe(true);
+    },
+  },
+  {
+    name: "新建销售单: the payment panel's 收款方式, Enter (the method sheet opens)",
+    open: async (page) => {
+      await openTile(page, '销售单');
+      await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+      await topPage(page).getByText('新建销售单').waitFor();
+      return topPage(page).getByTestId('spp-method');
+    },
+    key: 'Enter',
+    done: async (page) => {
+      await page.getByTestId('payment-method-sheet').waitFor();
+      await page.getByTestId('payment-method-sheet').getByTestId('payment-method-option').first().waitFor();
+    },
+  },
+  {
     name: '待办事项: the tabs, an arrow moves to 已办 and shows it',
     open: async (page) => {
       await topPage(page).getByTestId('pending-section').getByText('查看全部').click();
@@ -454,7 +538,7 @@ const KEY_CASES: KeyCase[] = [
   },
 ];
 
-describe('the toolkit\'s switches, radios, boxes and tabs', () => {
+describe('the toolkit\'s switches, radios, boxes, tabs and menus, and the cards drawn as buttons', () => {
   it.each(KEY_CASES)('$name: Tab reaches it with the ring, the key works it', async ({ open, key, done }) => {
     const page = await tryAs(h);
     try {

@@ -10,6 +10,7 @@ import { addDays, atMidnight, dayKey, parseDay } from '../periodPicker';
 import type { FilterDates, MerchantFilter } from '../statementListModel';
 import styles from './StatementFilterPanel.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { pressable } from '../../../ui/pressable';
 
 const EXPIRY: [number | null, string][] = [
   [null, '全部'],
@@ -82,7 +83,7 @@ export function StatementFilterPanel({
                   {search.results.map((m) => (
                     <div
                       key={asStr(m.id)}
-                      role="option"
+                      {...pressable('option')}
                       aria-selected={false}
                       className={styles.merchantResult}
                       onClick={() => {
