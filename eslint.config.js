@@ -110,12 +110,14 @@ const FEEDBACK = {
   message: "Give feedback through the kit's road: useAction's messages (channel 'tip' or 'snack'), the kit's notify (src/ui/notify.ts) or BubbleTip.",
 };
 
-// antd-mobile's switch and radios are out of a keyboard's reach, and its imperative dialog is modal
-// for nobody: screens take the widgets' own (src/widgets/toggles.tsx, showDialog, confirmDialog).
+// antd-mobile's switch, radios and wheel pickers are out of a keyboard's reach, and its imperative
+// dialog is modal for nobody: screens take the widgets' own (src/widgets/toggles.tsx, showDialog,
+// confirmDialog, pickWheelDate).
 const TOOLKIT = {
   name: 'antd-mobile',
-  importNames: ['Switch', 'Radio', 'Dialog'],
-  message: "Use the widgets' Switch or RadioGroup (src/widgets/toggles.tsx), which a keyboard reaches, and showDialog or confirmDialog, which hold the dialog modal.",
+  importNames: ['Switch', 'Radio', 'Dialog', 'DatePicker', 'Picker', 'CascadePicker'],
+  message:
+    "Use the widgets' Switch or RadioGroup (src/widgets/toggles.tsx) and pickWheelDate (src/widgets/date_picker/WheelDatePicker.tsx), which a keyboard reaches, and showDialog or confirmDialog, which hold the dialog modal.",
 };
 
 export default tseslint.config(

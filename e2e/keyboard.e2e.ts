@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openTile, PHONE, startHarness, topPage, tryAs, type Harness } from './harness.ts';
 import { reachableBeside } from './axeCheck.ts';
 import { shanghaiDay } from './clock.ts';
+import { reveal } from './listWindow.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -438,6 +439,89 @@ const KEY_CASES: KeyCase[] = [
     },
   },
   {
+    name: "对账单: a merchant's card, Enter (its statements open)",
+    open: async (page) => {
+      await openTile(page, '对账单');
+      await topPage(page).getByText('总欠款').waitFor();
+      return topPage(page).locator('[data-testid="doc-list-row"] > [role="button"]').first();
+    },
+    key: 'Enter',
+    done: async (page) => {
+      await expect.poll(() => pageCount(page)).toBe(3);
+      await topPage(page).getByTestId('merchant-summary').waitFor();
+      // the list of that one merchant (an id of 19 digits), under its balances
+      await expect.poll(() => h.requests('/wms/statement/list').at(-1)?.query.merchantId ?? '').toMatch(/^\d{19}$/);
+    },
+  },
+  {
+    name: "对账单 → a customer's statements: a dispute's 更多操作, Enter, the arrows, then 作废 by Enter",
+    open: async (page) => {
+      await openTile(page, '对账单');
+      const merchant = h.standIn.state.store.list('statementOverview')[0];
+      const named = topPage(page).getByText(String(merchant.customerName), { exact: true });
+      await reveal(topPage(page), named);
+      await named.click();
+      const main = h.standIn.state.store.list('statements').find((r) => String(r.statementNo).endsWith('0001'))!;
+      const card = topPage(page).getByRole('article', { name: `${String(main.statementNo)}-D`, exact: true });
+      await card.getByText('争议对账单').waitFor();
+      return card.getByRole('button', { name: '更多操作' });
+    },
+    key: 'Enter',
+    done: async (page, control) => {
+      const menu = page.getByRole('menu', { name: '更多操作' });
+      await menu.waitFor();
+      const first = menu.getByRole('menuitem', { name: '作废' });
+      await expect.poll(() => hasFocus(first)).toBe(true);
+      expect(await ringOf(first)).toBe('theme');
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => hasFocus(menu.getByRole('menuitem', { name: '解决争议' }))).toBe(true);
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: '确认作废争议对账单' });
+      await dialog.waitFor();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => hasFocus(control)).toBe(true);
+    },
+  },
+  {
+    name: "新增收款单: an invoice to write off, Space picks it (its amount field opens beside it)",
+    open: async (page) => {
+      await openTile(page, '收款单');
+      await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+      await topPage(page).getByText('新增收款单').first().waitFor();
+      await topPage(page).getByLabel('客户').fill('岚');
+      await topPage(page).getByRole('button', { name: /岚城超市/ }).click();
+      // the pick takes its match away and focus with it: the keyboard starts again from the title
+      await topPage(page).getByRole('heading', { level: 1 }).focus();
+      const face = topPage(page).locator('[data-testid="writeoff-card"][data-invoice="XS20250601001"] [role="button"][aria-pressed]');
+      expect(await face.getAttribute('aria-pressed')).toBe('false');
+      return face;
+    },
+    key: 'Space',
+    done: async (page, control) => {
+      const amount = topPage(page).getByLabel('XS20250601001 本次核销');
+      await amount.waitFor();
+      expect(await control.getAttribute('aria-pressed')).toBe('true');
+      // the field lies beside the card's button, not inside it
+      expect(await control.evaluate((face) => face.querySelector('input, button') === null)).toBe(true);
+    },
+  },
+  {
+    name: "新建销售单: the payment panel's 收款方式, Enter (the method sheet opens)",
+    open: async (page) => {
+      await openTile(page, '销售单');
+      await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+      await topPage(page).getByText('新建销售单').waitFor();
+      return topPage(page).getByTestId('spp-method');
+    },
+    key: 'Enter',
+    done: async (page) => {
+      await page.getByTestId('payment-method-sheet').waitFor();
+      await page.getByTestId('payment-method-sheet').getByTestId('payment-method-option').first().waitFor();
+    },
+  },
+  {
     name: '待办事项: the tabs, an arrow moves to 已办 and shows it',
     open: async (page) => {
       await topPage(page).getByTestId('pending-section').getByText('查看全部').click();
@@ -454,7 +538,7 @@ const KEY_CASES: KeyCase[] = [
   },
 ];
 
-describe('the toolkit\'s switches, radios, boxes and tabs', () => {
+describe('the toolkit\'s switches, radios, boxes, tabs and menus, and the cards drawn as buttons', () => {
   it.each(KEY_CASES)('$name: Tab reaches it with the ring, the key works it', async ({ open, key, done }) => {
     const page = await tryAs(h);
     try {
@@ -473,6 +557,19 @@ describe('the toolkit\'s switches, radios, boxes and tabs', () => {
   });
 });
 
+/** A new payment's editor with the first supplier found by "abc" chosen and its unpaid orders listed. */
+async function newPaymentWithOrders(): Promise<Page> {
+  const page = await tryAs(h);
+  await openTile(page, '付款单');
+  await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
+  await topPage(page).getByText('新增付款单').waitFor();
+  await topPage(page).getByRole('button', { name: '选择供应商' }).click();
+  await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
+  await page.getByTestId('supplier-picker-list').getByRole('button').first().click();
+  await topPage(page).getByTestId('pay-order').first().waitFor();
+  return page;
+}
+
 describe('a dialog or sheet opened on the overlay road holds the focus', () => {
   it("我的's 编辑资料 and 修改密码: focus in, Tab inside, the page behind inert, focus back on close", async () => {
     const page = await tryAs(h);
@@ -486,14 +583,7 @@ describe('a dialog or sheet opened on the overlay road holds the focus', () => {
   });
 
   it("the payment editor's 付款 sheet and its date picker, drawn by the area without a modal scope of their own", async () => {
-    const page = await tryAs(h);
-    await openTile(page, '付款单');
-    await topPage(page).getByRole('button', { name: '新建', exact: true }).click();
-    await topPage(page).getByText('新增付款单').waitFor();
-    await topPage(page).getByRole('button', { name: '选择供应商' }).click();
-    await page.getByRole('textbox', { name: '搜索供应商' }).fill('abc');
-    await page.getByTestId('supplier-picker-list').getByRole('button').first().click();
-    await topPage(page).getByTestId('pay-order').first().waitFor();
+    const page = await newPaymentWithOrders();
     await holdsAndReturns(page, topPage(page).getByRole('button', { name: '付款', exact: true }), page.getByRole('dialog', { name: '付款' }));
     await holdsAndReturns(page, topPage(page).getByRole('button', { name: shanghaiDay() }), page.getByRole('dialog', { name: '业务日期' }));
   });
@@ -529,5 +619,103 @@ describe('motion', () => {
     await expect.poll(() => active(byPassword)).toBe(true);
     expect(await moving(byPassword)).toEqual([]);
     expect(await moving(bySms)).toEqual([]);
+  });
+});
+
+/** The month before today's in Shanghai: its first day as the server reads it, and as 进货订单's filter shows it ("M/1"). */
+function firstOfLastMonth(): { day: string; shown: string } {
+  const [y, m] = shanghaiDay().split('-').map(Number);
+  const [py, pm] = m === 1 ? [y - 1, 12] : [y, m - 1];
+  return { day: `${py}-${String(pm).padStart(2, '0')}-01`, shown: `${pm}/1` };
+}
+
+describe('a date from the keyboard', () => {
+  it("进货订单's filter: Tab reaches 开始日期, Enter opens it, keys pick a day, 查询 asks for it, × clears it by key", async () => {
+    const page = await tryAs(h);
+    await openTile(page, '进货订单');
+    const rows = topPage(page).getByTestId('doc-list');
+    await expect.poll(() => topPage(page).getByTestId('purchase-card').count()).toBeGreaterThan(5);
+    const all = Number(await rows.getAttribute('data-count'));
+    const toggle = topPage(page).getByRole('button', { name: '筛选' });
+    await enter(toggle);
+    const panel = topPage(page).getByRole('region', { name: '筛选' });
+    const field = panel.getByRole('button', { name: '开始日期', exact: true });
+    await tabTo(page, field, 20);
+    await expect.poll(() => ringOf(field)).toBe('theme');
+
+    // the calendar opens on today; 上个月 turns to the 1st of the month before, 确定 takes it
+    await page.keyboard.press('Enter');
+    const calendar = page.getByRole('dialog', { name: '选择日期' });
+    await calendar.waitFor();
+    await tabAndEnter(page, calendar.getByRole('button', { name: '上个月' }), 6);
+    await tabAndEnter(page, calendar.getByRole('button', { name: '确定' }), 45);
+    await calendar.waitFor({ state: 'detached' });
+    const { day, shown } = firstOfLastMonth();
+    const picked = panel.getByRole('button', { name: `开始日期：${shown}`, exact: true });
+    await expect.poll(() => hasFocus(picked)).toBe(true);
+
+    h.clearRequests();
+    await tabAndEnter(page, panel.getByTestId('filter-query'), 20);
+    await expect.poll(() => h.requests('/wms/purchaseOrder/list').at(-1)?.query.startDate).toBe(day);
+    // the list holds the orders from that day on only
+    await expect.poll(async () => Number(await rows.getAttribute('data-count'))).toBeLessThan(all);
+    const dates = await topPage(page).getByTestId('purchase-card').evaluateAll((cards) => cards.map((c) => /日期 (\S+)/.exec(c.textContent ?? '')?.[1] ?? ''));
+    expect(dates.length).toBeGreaterThan(0);
+    expect(dates.filter((d) => d < day)).toEqual([]);
+
+    // × is a Tab stop of its own after the field; Enter clears the day and leaves focus on the field
+    await enter(toggle);
+    const clear = panel.getByRole('button', { name: '清除开始日期' });
+    await tabTo(page, clear, 20);
+    await expect.poll(() => ringOf(clear)).toBe('theme');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(field)).toBe(true);
+    expect(await clear.count()).toBe(0);
+    await tabAndEnter(page, panel.getByTestId('filter-query'), 20);
+    await expect.poll(async () => Number(await rows.getAttribute('data-count'))).toBe(all);
+    expect(h.requests('/wms/purchaseOrder/list').filter((r) => r.query.startDate !== day).every((r) => r.query.startDate === undefined)).toBe(true);
+  });
+
+  it("the payment editor's 业务日期 wheels: Tab reaches each column, the arrow keys, Home, End and PageUp move it, 确定 by key, and the payment saves that day", async () => {
+    const page = await newPaymentWithOrders();
+    try {
+      const today = shanghaiDay();
+      const year = Number(today.slice(0, 4));
+      const opener = topPage(page).getByRole('button', { name: today });
+      await enter(opener);
+      const wheels = page.getByRole('dialog', { name: '业务日期' });
+      await wheels.waitFor();
+      const column = (name: string) => wheels.getByRole('spinbutton', { name });
+      const value = (name: string) => column(name).getAttribute('aria-valuetext');
+      await expect.poll(() => value('年')).toBe(String(year));
+      expect(await value('月')).toBe(String(Number(today.slice(5, 7))));
+      expect(await value('日')).toBe(String(Number(today.slice(8))));
+
+      const moves: [string, string[], string][] = [
+        ['年', ['ArrowUp'], String(year - 1)],
+        ['月', ['Home', 'ArrowDown', 'ArrowDown'], '3'],
+        ['日', ['End', 'PageUp'], '26'],
+      ];
+      for (const [name, keys, shown] of moves) {
+        await tabTo(page, column(name), 5);
+        // the ring is drawn round the row the column holds, in the middle band of the wheel
+        await expect.poll(() => ringOf(column(name).locator('.adm-picker-view-column-item[data-selected="true"]')), { message: name }).toBe('theme');
+        for (const key of keys) await page.keyboard.press(key);
+        await expect.poll(() => value(name), { message: name }).toBe(shown);
+      }
+      const picked = `${year - 1}-03-26`;
+      await tabAndEnter(page, wheels.getByRole('button', { name: '确定' }), 5);
+      await wheels.waitFor({ state: 'detached' });
+      const changed = topPage(page).getByRole('button', { name: picked });
+      await expect.poll(() => hasFocus(changed)).toBe(true);
+
+      await topPage(page).getByRole('button', { name: '付款', exact: true }).click();
+      await page.getByRole('button', { name: /工商银行/ }).click();
+      await page.getByRole('button', { name: '填好了' }).click();
+      await page.getByRole('status').filter({ hasText: '付款单创建成功' }).waitFor();
+      expect(String(h.standIn.state.store.list('payments').at(-1)!.paymentDate)).toMatch(new RegExp(`^${picked} `));
+    } finally {
+      await h.standIn.reset();
+    }
   });
 });

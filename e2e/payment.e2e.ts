@@ -110,8 +110,9 @@ describe('supplier payments', () => {
     await years.first().waitFor();
     expect(await years.first().innerText()).toBe('2020');
     expect(await years.last().innerText()).toBe(today.slice(0, 4));
-    await page.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
-    await page.locator('.adm-picker').waitFor({ state: 'hidden' });
+    const wheels = page.getByRole('dialog', { name: '业务日期' });
+    await wheels.getByRole('button', { name: '确定' }).click();
+    await wheels.waitFor({ state: 'hidden' });
     await top(page).getByRole('button', { name: today }).waitFor();
 
     // pay: no choice first, then 工商银行

@@ -110,10 +110,13 @@ describe('lint', () => {
     else expect(rules).not.toContain('tarvo/present');
   }, 60_000);
 
-  // antd-mobile's switch and radios are out of a keyboard's reach and its imperative dialog is modal for nobody: the widgets wrap them.
+  // antd-mobile's switch, radios and wheel pickers are out of a keyboard's reach and its imperative dialog is modal for nobody: the widgets wrap them.
   it.each([
     ['Switch', "import { Switch } from 'antd-mobile';\nexport const p = Switch;\n"],
     ['Radio', "import { Radio } from 'antd-mobile';\nexport const p = Radio;\n"],
+    ['DatePicker', "import { DatePicker } from 'antd-mobile';\nexport const p = DatePicker;\n"],
+    ['Picker', "import { Picker } from 'antd-mobile';\nexport const p = Picker;\n"],
+    ['CascadePicker', "import { CascadePicker } from 'antd-mobile';\nexport const p = CascadePicker;\n"],
     ['Dialog', "import { Dialog } from 'antd-mobile';\nexport const p = () => Dialog.show({ content: '' });\n"],
   ])("the toolkit's %s fails in a screen folder and in the kit, and passes in the widgets", async (_n, code) => {
     expect(await rulesHit('src/screens/sales_order/Probe.ts', code)).toContain('no-restricted-imports');

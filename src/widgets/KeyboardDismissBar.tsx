@@ -1,5 +1,6 @@
 import { useKeyboardBottomInset } from '../platform/keyboard';
 import styles from './KeyboardDismissBar.module.css';
+import { pressable } from '../ui/pressable';
 
 function KeyboardHideIcon() {
   return (
@@ -20,7 +21,7 @@ export function KeyboardDismissBar() {
     if (active instanceof HTMLElement && active !== document.body) active.blur();
   };
   return (
-    <div className={styles.bar} data-testid="keyboard-dismiss-bar" role="button" onClick={dismiss}>
+    <div className={styles.bar} data-testid="keyboard-dismiss-bar" {...pressable()} onClick={dismiss}>
       <KeyboardHideIcon />
       <span>收起键盘</span>
     </div>

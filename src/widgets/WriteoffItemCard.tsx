@@ -3,6 +3,7 @@
 import type Decimal from 'decimal.js';
 import { CalendarOutline, CheckOutline, ExclamationCircleOutline, PayCircleOutline } from 'antd-mobile-icons';
 import styles from './WriteoffItemCard.module.css';
+import { pressable } from '../ui/pressable';
 
 export interface WriteoffItemCardProps {
   invoiceNumber: string;
@@ -25,41 +26,37 @@ const money = (d: Decimal) => `¥${d.toFixed(2)}`;
 
 export function WriteoffItemCard(p: WriteoffItemCardProps) {
   const withField = p.selected && p.amount !== null;
+  // A tap anywhere on the card picks it; a keyboard and a screen reader pick it through its face, a
+  // button of its own, so the amount field and 填满 lie beside it rather than inside it.
   return (
-    <div
-      className={`${styles.card}${p.selected ? ` ${styles.selected}` : ''}`}
-      data-testid="writeoff-card"
-      data-invoice={p.invoiceNumber}
-      role="button"
-      tabIndex={0}
-      aria-pressed={p.selected}
-      onClick={p.onTap}
-    >
-      <div className={styles.head}>
-        <span className={styles.no}>{p.invoiceNumber}</span>
-        {p.saleDateText && (
-          <span className={styles.date}>
-            <CalendarOutline /> {p.saleDateText}
+    <div className={`${styles.card}${p.selected ? ` ${styles.selected}` : ''}`} data-testid="writeoff-card" data-invoice={p.invoiceNumber} onClick={p.onTap}>
+      <div className={styles.face} {...pressable()} aria-pressed={p.selected}>
+        <div className={styles.head}>
+          <span className={styles.no}>{p.invoiceNumber}</span>
+          {p.saleDateText && (
+            <span className={styles.date}>
+              <CalendarOutline /> {p.saleDateText}
+            </span>
+          )}
+          <span className={styles.dot}>{p.selected && <CheckOutline />}</span>
+        </div>
+        <div className={styles.ship}>
+          <span className={styles.tag}>出库</span>
+          <span className={styles.mono}>{'CK' + p.shipmentNumber.replace(/^CK/, '')}</span>
+        </div>
+        <div className={styles.amounts}>
+          <span>
+            应收 <b>{money(p.receivable)}</b>
           </span>
-        )}
-        <span className={styles.dot}>{p.selected && <CheckOutline />}</span>
-      </div>
-      <div className={styles.ship}>
-        <span className={styles.tag}>出库</span>
-        <span className={styles.mono}>{'CK' + p.shipmentNumber.replace(/^CK/, '')}</span>
-      </div>
-      <div className={styles.amounts}>
-        <span>
-          应收 <b>{money(p.receivable)}</b>
-        </span>
-        <i className={styles.sep} />
-        <span>
-          已收 <b>{money(p.received)}</b>
-        </span>
-        <span className={styles.remaining}>
-          <small>剩余</small>
-          <b>{money(p.remaining)}</b>
-        </span>
+          <i className={styles.sep} />
+          <span>
+            已收 <b>{money(p.received)}</b>
+          </span>
+          <span className={styles.remaining}>
+            <small>剩余</small>
+            <b>{money(p.remaining)}</b>
+          </span>
+        </div>
       </div>
       {withField && (
         <div className={styles.fieldRow} onClick={(e) => e.stopPropagation()}>

@@ -106,25 +106,44 @@ describe('text field', () => {
 });
 
 describe('date fields, range, divider and actions', () => {
-  it('a date field without a value shows the placeholder and an arrow; a tap calls the tap callback', () => {
-    const onTap = vi.fn();
+  it('a date field without a value is one button named by its placeholder, which a tap, Enter and Space open', async () => {
+    const user = userEvent.setup();
+    const onOpen = vi.fn();
     const onClear = vi.fn();
-    render(<>{buildDateField('创建结束日期', false, onClear, onTap)}</>);
-    const field = screen.getByText('创建结束日期').closest<HTMLElement>('[data-testid="filter-date-field"]')!;
+    render(<>{buildDateField({ label: '创建结束日期', placeholder: '选择结束日期', value: '', onClear, onOpen })}</>);
+    const field = screen.getByTestId('filter-date-field');
     expect(field.dataset.hasValue).toBe('false');
-    expect(screen.queryByLabelText('清除日期')).toBeNull();
-    fireEvent.click(screen.getByText('创建结束日期'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    const open = screen.getByRole('button', { name: '选择结束日期' });
+    expect(open).toHaveAttribute('aria-haspopup', 'dialog');
+    await user.tab();
+    expect(open).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    await user.click(screen.getByText('选择结束日期'));
+    expect(onOpen).toHaveBeenCalledTimes(3);
     expect(onClear).not.toHaveBeenCalled();
   });
 
-  it('with a value, the × calls the clear callback only', () => {
-    const onTap = vi.fn();
+  it('with a value, the field names its date and × is a button of its own beside it, the next Tab stop, that clears only', async () => {
+    const user = userEvent.setup();
+    const onOpen = vi.fn();
     const onClear = vi.fn();
-    render(<>{buildDateField('2025-03-08', true, onClear, onTap)}</>);
-    fireEvent.click(screen.getByLabelText('清除日期'));
-    expect(onClear).toHaveBeenCalledTimes(1);
-    expect(onTap).not.toHaveBeenCalled();
+    render(<>{buildDateField({ label: '开始日期', value: '2025-03-08', onClear, onOpen })}</>);
+    const open = screen.getByRole('button', { name: '开始日期：2025-03-08' });
+    const clear = screen.getByRole('button', { name: '清除开始日期' });
+    expect(open.contains(clear) || clear.contains(open)).toBe(false);
+    expect(open).toHaveTextContent('2025-03-08');
+    await user.tab();
+    expect(open).toHaveFocus();
+    await user.tab();
+    expect(clear).toHaveFocus();
+    await user.keyboard('{Enter}');
+    // × leaves with the date; its focus goes to the field, not to the page
+    expect(open).toHaveFocus();
+    await user.click(clear);
+    expect(onClear).toHaveBeenCalledTimes(2);
+    expect(onOpen).not.toHaveBeenCalled();
   });
 
   it('the range calls the start builder before the end builder, once each', () => {
@@ -134,11 +153,11 @@ describe('date fields, range, divider and actions', () => {
         {buildFilterDateRange(
           () => {
             calls.push('start');
-            return buildDateField('开始日期', false, () => undefined, () => undefined);
+            return buildDateField({ label: '开始日期', value: '', onClear: () => undefined, onOpen: () => undefined });
           },
           () => {
             calls.push('end');
-            return buildDateField('结束日期', false, () => undefined, () => undefined);
+            return buildDateField({ label: '结束日期', value: '', onClear: () => undefined, onOpen: () => undefined });
           },
         )}
       </>,

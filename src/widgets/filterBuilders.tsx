@@ -210,27 +210,59 @@ export function buildFilterActions(onReset: () => void, onQuery: () => void): Re
   );
 }
 
-/** A date box: the date (dark) or its placeholder (grey); × clears a value, a tap elsewhere opens the picker. */
-export function buildDateField(text: string, hasValue: boolean, onClear: () => void, onTap: () => void): ReactNode {
+export interface DateFieldOptions {
+  /** What the date is ("开始日期"): the field's name, with the date once one is set, and its clear button's. */
+  label: string;
+  /** Shown while no date is set; the label unless given. */
+  placeholder?: string;
+  /** The date as shown; empty while none is set. */
+  value: string;
+  onClear: () => void;
+  onOpen: () => void;
+}
+
+function DateField({ label, placeholder = label, value, onClear, onOpen }: DateFieldOptions) {
+  const open = useRef<HTMLButtonElement>(null);
+  const hasValue = value !== '';
   return (
-    <div className={styles.filterDateField} data-testid="filter-date-field" role="button" data-has-value={hasValue ? 'true' : 'false'} onClick={onTap}>
-      <CalendarOutline className={styles.filterInputIcon} />
-      <span className={styles.filterDateText}>{text}</span>
+    <div className={styles.filterDateField} data-testid="filter-date-field" data-has-value={hasValue ? 'true' : 'false'}>
+      <button
+        ref={open}
+        type="button"
+        className={`tarvo-bare-button ${styles.filterDateOpen}`}
+        aria-haspopup="dialog"
+        aria-label={hasValue ? `${label}：${value}` : undefined}
+        onClick={onOpen}
+      >
+        <CalendarOutline className={styles.filterInputIcon} />
+        <span className={styles.filterDateText}>{hasValue ? value : placeholder}</span>
+        {hasValue ? null : <DownOutline className={styles.dropdownArrow} />}
+      </button>
       {hasValue ? (
-        <span
-          className={styles.filterDateClear}
-          role="button"
-          aria-label="清除日期"
+        <button
+          type="button"
+          className={`tarvo-bare-button ${styles.filterDateClear}`}
+          aria-label={`清除${label}`}
           onClick={(e) => {
-            e.stopPropagation();
+            // × goes with the date: its focus stays on the field rather than falling to the page
+            if (document.activeElement === e.currentTarget) open.current?.focus({ preventScroll: true });
             onClear();
           }}
         >
-          <CloseOutline />
-        </span>
-      ) : (
-        <DownOutline className={styles.dropdownArrow} />
-      )}
+          <span className={styles.filterDateClearBox}>
+            <CloseOutline />
+          </span>
+        </button>
+      ) : null}
     </div>
   );
+}
+
+/**
+ * A date box: the date (dark) or its placeholder (grey). The box is a button that opens the picker
+ * (a tap anywhere, Enter or Space); beside it, once a date is set, × is a button of its own that
+ * clears it. Neither lies inside the other.
+ */
+export function buildDateField(options: DateFieldOptions): ReactNode {
+  return <DateField {...options} />;
 }

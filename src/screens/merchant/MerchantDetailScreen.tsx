@@ -42,6 +42,7 @@ import {
 } from './merchantDetailModel';
 import { cx } from '../../utils/cx';
 import ms from './parts/merchant.module.css';
+import { pressable } from '../../ui/pressable';
 
 /** The detail's messages: a plain snack bar. */
 const say = (text: string) => notify(text, { channel: 'snack', tone: 'plain', durationMs: 2000 });
@@ -315,7 +316,7 @@ function ReturnCard({ row, merchant }: { row: JsonMap; merchant: JsonMap }) {
   const qty = decimalOf(row.totalQuantity);
   const amount = decimalOf(row.totalAmount);
   return (
-    <div className={cx(ms.doc, ms.stripeRed)} data-testid="merchant-return" role="button" tabIndex={0} onClick={open}>
+    <div className={cx(ms.doc, ms.stripeRed)} data-testid="merchant-return" {...pressable()} onClick={open}>
       <div className={ms.docTop}>
         <span className={cx(ms.docTag, ms.back)}>
           <UserOutline /> 退回至

@@ -152,8 +152,8 @@ export default function PurchaseScreen({ orderType, quick }: PurchaseScreenProps
             '日期范围',
             <>
               {buildFilterDateRange(
-                () => buildDateField(start ? `${start.getMonth() + 1}/${start.getDate()}` : '开始日期', start !== null, () => put({ start: null }), () => void pickDate(start, (d) => put({ start: d }))),
-                () => buildDateField(end ? `${end.getMonth() + 1}/${end.getDate()}` : '结束日期', end !== null, () => put({ end: null }), () => void pickDate(end, (d) => put({ end: d }))),
+                () => buildDateField({ label: '开始日期', value: start ? `${start.getMonth() + 1}/${start.getDate()}` : '', onClear: () => put({ start: null }), onOpen: () => void pickDate(start, (d) => put({ start: d })) }),
+                () => buildDateField({ label: '结束日期', value: end ? `${end.getMonth() + 1}/${end.getDate()}` : '', onClear: () => put({ end: null }), onOpen: () => void pickDate(end, (d) => put({ end: d })) }),
               )}
               <div className={pur.quickDates}>
                 {(

@@ -11,6 +11,7 @@ import { useOnScreen } from '../../utils/useOnScreen';
 import { cellFontSize, cellText, figure, fmtLastDate, leftBarColor, rowTags, tagBg, tagFg } from './overviewModel';
 import css from './OverviewCard.module.css';
 import { docLooks } from '../../document';
+import { pressable } from '../../ui/pressable';
 
 /** The red dot of a "待对账" tag; it breathes unless the user asked for less motion. */
 export function PulsingDot({ color }: { color: string }) {
@@ -53,7 +54,7 @@ export const OverviewCard = memo(function OverviewCard({ row, isSupplier, onOpen
   const ref = useRef<HTMLDivElement>(null);
   const on = useOnScreen(ref, tags.some((t) => t.label === '待对账'));
   return (
-    <div ref={ref} data-on={on || undefined} className={css.card} role="button" style={{ ['--sto-bar' as string]: leftBarColor(row) }} onClick={() => onOpen(row)}>
+    <div ref={ref} data-on={on || undefined} className={css.card} {...pressable()} style={{ ['--sto-bar' as string]: leftBarColor(row) }} onClick={() => onOpen(row)}>
       <div className={css.cardTop}>
         {isSupplier ? <ShopbagOutline /> : <UserOutline />}
         <span className={css.cardName}>{asStr(row[isSupplier ? 'supplierName' : 'customerName'])}</span>

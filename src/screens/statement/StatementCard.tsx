@@ -1,6 +1,5 @@
 // One statement of the list: dispute banner, header with the status chip, amounts and the actions
 // the status allows.
-import { Popover } from 'antd-mobile';
 import { mix } from '../../ui/theme';
 import {
   CalendarOutline,
@@ -19,8 +18,8 @@ import {
   UnlockOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { memo, useRef, useState, type ReactNode } from 'react';
-import { useBackDismiss } from '../../widgets/pickerOverlay';
+import { memo, useRef, type ReactNode } from 'react';
+import { PopoverMenu } from '../../widgets/PopoverMenu';
 import type { JsonMap } from '../../utils/json';
 import { useOnScreen } from '../../utils/useOnScreen';
 import { asStr } from '../../utils/jsonRead';
@@ -79,26 +78,17 @@ function BalanceCell({ label, value, highlighted, muted, success }: { label: str
 
 /** The overflow items; the back action closes the open menu before anything else. */
 function MoreMenu({ items, onPick }: { items: readonly ActionItem[]; onPick: (key: StatementAction) => void }) {
-  const [open, setOpen] = useState(false);
-  useBackDismiss(open, () => setOpen(false));
   return (
     <span onClick={(e) => e.stopPropagation()} className={css.moreWrap}>
-      <Popover.Menu
+      <PopoverMenu
+        label="更多操作"
+        button={<MoreOutline />}
+        buttonClassName={`${css.action} ${css.more}`}
         className={css.moreMenu}
-        trigger="click"
         placement="bottom-end"
-        visible={open}
-        onVisibleChange={setOpen}
         actions={items.map((it) => ({ key: it.key, text: <span style={{ color: it.color }}>{it.label}</span>, icon: <span style={{ color: it.color }}>{ICONS[it.key]}</span> }))}
-        onAction={(a) => {
-          setOpen(false);
-          onPick(a.key as StatementAction);
-        }}
-      >
-        <button type="button" className={`${css.action} ${css.more}`} aria-label="更多操作" title="更多操作">
-          <MoreOutline />
-        </button>
-      </Popover.Menu>
+        onAction={(key) => onPick(key as StatementAction)}
+      />
     </span>
   );
 }

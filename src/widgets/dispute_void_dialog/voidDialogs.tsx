@@ -16,6 +16,7 @@ import { openOverlay } from '../pickerOverlay';
 import { ModalScope } from '../modal';
 import css from './voidDialogs.module.css';
 import { VOID_INK, VOID_TONE } from './palette';
+import { pressable } from '../../ui/pressable';
 
 /** A dialog in a root of its own: the back action dismisses it, and so does a tap outside unless `sticky`. */
 function openVoidDialog<T>(render: (close: (v?: T) => void) => ReactNode, sticky = false): Promise<T | undefined> {
@@ -144,6 +145,7 @@ export function DisputeVoidDialog({ statementNo, parentNo, parentStatusText, can
             return (
               <div
                 key={o.value}
+                {...pressable('radio', enabled)}
                 role="radio"
                 aria-checked={on}
                 aria-disabled={!enabled}

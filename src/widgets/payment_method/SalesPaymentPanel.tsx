@@ -23,6 +23,7 @@ import { mix, token } from '../../ui/theme';
 import { present } from '../../utils/present';
 import { METHOD_INK } from './palette';
 import { figureOr0, filterDecimal, parseAmount } from '../../utils/parseAmount';
+import { pressable } from '../../ui/pressable';
 
 /** The panel's own table of methods: the codes, labels and colours of the payment method table. */
 export interface PaymentMethodOption {
@@ -144,7 +145,7 @@ export function SalesPaymentPanel({
 
   return (
     <div className={styles.panel} data-testid="sales-payment-panel" data-over={over || undefined}>
-      <div role="button" className={styles.method} data-testid="spp-method" onClick={() => void onMethodTap()}>
+      <div {...pressable()} className={styles.method} data-testid="spp-method" onClick={() => void onMethodTap()}>
         <span className={styles.tile} style={{ background: mix(color, 12), color }}>
           <Icon />
         </span>

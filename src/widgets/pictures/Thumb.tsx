@@ -4,6 +4,7 @@
 import { useState, type HTMLAttributeReferrerPolicy } from 'react';
 import { PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { showImagePreview } from '../imagePreview';
+import { pressable } from '../../ui/pressable';
 
 export interface ThumbProps {
   /** The address to show; none shows the placeholder. */
@@ -18,9 +19,14 @@ export interface ThumbProps {
   size?: number;
   /** A tap on the picture (the preview); the placeholder takes no taps. */
   onOpen?: (url: string) => void;
-  /** The picture sits in a "查看图片" button of the class, so the preview is reachable by keyboard. */
+  /**
+   * The picture sits in a "查看图片" button of the class. Without it a picture that opens is itself a
+   * button for a keyboard and a screen reader (a Tab stop that Enter and Space open), of the same look.
+   */
   button?: boolean;
-  /** The button's name (button form); "查看图片" when not given. */
+  /** A picture inside a control of its own (a row that is a checkbox): a tap opens it, the keyboard works the control. */
+  touchOnly?: boolean;
+  /** The button's name; "查看图片" when not given. */
   label?: string;
   /** A text laid over the picture (`<class>-badge`), such as "+3" for the pictures not shown; button form only. */
   badge?: string;
@@ -38,7 +44,7 @@ export interface ThumbProps {
 type State = 'loading' | 'ok' | 'failed';
 
 export function Thumb(props: ThumbProps) {
-  const { url: one, pictures, className, classes = {}, size, onOpen, button, label = '查看图片', badge, loadingBox, hideBroken, referrerPolicy } = props;
+  const { url: one, pictures, className, classes = {}, size, onOpen, button, touchOnly, label = '查看图片', badge, loadingBox, hideBroken, referrerPolicy } = props;
   const emptyClass = classes.empty ?? `${className}-empty`;
   const boxClass = classes.box ?? `${className}-box`;
   const badgeClass = classes.badge ?? `${className}-badge`;
@@ -76,5 +82,17 @@ export function Thumb(props: ThumbProps) {
         {badge && <span className={badgeClass}>{badge}</span>}
       </button>
     );
-  return <img className={className} src={url} alt="" referrerPolicy={referrerPolicy} style={style} onError={mark('failed')} onClick={tap} />;
+  const key = !!tap && !touchOnly;
+  return (
+    <img
+      className={className}
+      src={url}
+      alt={key ? name : ''}
+      {...pressable('button', key)}
+      referrerPolicy={referrerPolicy}
+      style={style}
+      onError={mark('failed')}
+      onClick={tap}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { firstImg, stockLines, textForm } from './skuMap';
 import { present } from '../../utils/present';
 import { cx } from '../../utils/cx';
 import styles from './ProductSkuSelector.module.css';
+import { pressable } from '../../ui/pressable';
 
 export interface SkuCardProps {
   map: SkuMap;
@@ -122,7 +123,9 @@ export function SkuCard(p: SkuCardProps): ReactNode {
               }}
             >
               <span className={styles.descText}>描述: {desc}</span>
-              <span className={styles.descToggle}>{p.descExpanded ? '收起' : '展开'}</span>
+              <span className={styles.descToggle} {...pressable()} aria-expanded={p.descExpanded}>
+                {p.descExpanded ? '收起' : '展开'}
+              </span>
             </div>
           ) : (
             <div className={styles.line}>描述: {desc}</div>
@@ -133,7 +136,7 @@ export function SkuCard(p: SkuCardProps): ReactNode {
           </div>
         ))}
         {stock.more && (
-          <div className={styles.line}>
+          <div className={styles.line} {...pressable()} aria-label="展开各仓库存" aria-expanded={false}>
             {'...  '}
             <DownOutline fontSize={10} />
           </div>

@@ -20,6 +20,7 @@ import {
 } from './petGeometry';
 import styles from './RobotPetWidget.module.css';
 import { FIGURE } from './palette';
+import { pressedBy } from '../../ui/pressable';
 
 export type PetMood = 'idle' | 'dragging';
 
@@ -194,6 +195,11 @@ export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTo
   };
 
   const collapsed = isCollapsed(pos, areaSize);
+  const expandTab = () => {
+    const p = expand(posRef.current, areaSize, lastExpanded.current);
+    setPos(p);
+    onPositionChanged(p);
+  };
   const hh = handleHeight(areaSize);
   return (
     <div className={styles.area} style={{ width: areaSize.width, height: areaSize.height }}>
@@ -209,7 +215,7 @@ export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTo
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
-        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+        onKeyDown={(e) => pressedBy(e) && onTap()}
       >
         <div className={breathing ? `${styles.breath} ${styles.breathing}` : styles.breath} style={{ animationPlayState: animate ? 'running' : 'paused' }}>
           <RobotPetPainter mood={dragging ? 'dragging' : mood} blinking={blinking} tilt={dragging ? 0.12 : 0} />
@@ -240,10 +246,9 @@ export function RobotPetWidget({ areaSize, mood, animate, initialLeft, initialTo
             const d = handleDrag.current as ({ moved?: boolean } & { id: number; y: number }) | null;
             handleDrag.current = null;
             if (d?.moved) return onPositionChanged(posRef.current);
-            const p = expand(posRef.current, areaSize, lastExpanded.current);
-            setPos(p);
-            onPositionChanged(p);
+            expandTab();
           }}
+          onKeyDown={(e) => pressedBy(e) && expandTab()}
         >
           <span className={styles.tabBar} />
         </div>

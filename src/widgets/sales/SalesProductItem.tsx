@@ -10,6 +10,7 @@ import { showImagePreview } from '../imagePreview';
 import { present } from '../../utils/present';
 import { filterDecimal, filterDigits, plainDecimal } from '../../utils/parseAmount';
 import { FIELD, linePrices, type LineText, type SalesField } from './salesLine';
+import { pressable } from '../../ui/pressable';
 
 export interface SalesProductItemProps {
   /** The editor's key of the line; every callback gets it. */
@@ -126,7 +127,8 @@ export const SalesProductItem = memo(function SalesProductItem(p: SalesProductIt
             className={css.thumb}
             data-testid="sales-thumb"
             src={images[0]}
-            alt=""
+            alt="查看图片"
+            {...pressable()}
             onError={(e) => (e.currentTarget.style.display = 'none')}
             onClick={() => showImagePreview(images[0], { allImages: images })}
           />

@@ -8,6 +8,7 @@ import styles from './TypeSelector.module.css';
 import { token } from '../../ui/theme';
 import { present } from '../../utils/present';
 import { tabbableAfter } from '../modal';
+import { clickOnKey } from '../../ui/pressable';
 
 const BLUE = token.color.primaryStrong;
 // The rows' heights (TypeSelector.module.css): plain 40, with an icon at least 52.
@@ -65,13 +66,6 @@ function enabledOptions(menu: HTMLElement): HTMLElement[] {
   return Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])'));
 }
 
-/** Enter and Space work a control drawn without a button of its own, as they work a button. */
-function onActivateKey(e: ReactKeyboardEvent, act: () => void) {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  e.preventDefault();
-  act();
-}
-
 function Row<T>({ item, plain, selected, onPick, takeFocus }: { item: TypeItem<T>; plain: boolean; selected: boolean; onPick: () => void; takeFocus?: () => boolean }) {
   const disabled = !item.enabled;
   // The option the opened menu gives focus to takes it as soon as it is drawn (rows come once the
@@ -90,7 +84,8 @@ function Row<T>({ item, plain, selected, onPick, takeFocus }: { item: TypeItem<T
     tabIndex: -1,
     'data-selected': selected || undefined,
     onClick: pick,
-    onKeyDown: (e: ReactKeyboardEvent) => onActivateKey(e, pick),
+    // Enter and Space work the row as a tap does
+    onKeyDown: clickOnKey,
   } as const;
   if (plain) {
     return (
@@ -282,7 +277,7 @@ export function TypeSelector<T>({
         data-testid="type-selector"
         style={{ height, borderRadius: radius }}
         onClick={showPicker}
-        onKeyDown={(e) => onActivateKey(e, showPicker)}
+        onKeyDown={clickOnKey}
       >
         {leading}
         <span className={styles.text} style={textStyle}>

@@ -11,6 +11,7 @@ import { REFUND_ORDER_STATES, INK } from '../palette';
 import { METHOD_LABELS, code, fmtAmount } from '../receiptBillModel';
 import fin from './finance.module.css';
 import styles from './advanceDetail.module.css';
+import { pressable } from '../../../ui/pressable';
 
 /** A coloured tag; with `onTap` a button. */
 export function Chip({ text, fg, bg, icon, onTap }: { text: ReactNode; fg: string; bg: string; icon?: ReactNode; onTap?: () => void }) {
@@ -41,8 +42,7 @@ export function RefundOrdersSection({ refunds, onOpen }: { refunds: readonly Jso
             key={i}
             className={styles.refundItem}
             data-testid="refund-line"
-            role={open ? 'button' : undefined}
-            tabIndex={open ? 0 : undefined}
+            {...pressable('button', !!open)}
             onClick={open}
           >
             <div className={fin.under}>

@@ -55,7 +55,7 @@ function AddSkuSheet({ listed, close }: { listed: ReadonlySet<string>; close: (r
             >
               <Checkbox checked={picked.has(c.id)} onChange={() => toggle(c.id)} onClick={(e) => e.stopPropagation()} />
               <span onClick={(e) => e.stopPropagation()}>
-                <Thumb pictures={alertImages(c.images)} className={styles.thumb} classes={{ empty: styles.thumbEmpty }} />
+                <Thumb pictures={alertImages(c.images)} className={styles.thumb} classes={{ empty: styles.thumbEmpty }} touchOnly />
               </span>
               <span className={styles.addNames}>
                 <b>{c.spuName}</b>

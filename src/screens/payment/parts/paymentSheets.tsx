@@ -1,10 +1,11 @@
 // The editor's sheets: the supplier picker, the payment sheet (method, then 填好了) and the business date.
 import { useState } from 'react';
-import { DatePicker, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { CheckCircleFill, SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
 import type Decimal from 'decimal.js';
 import { notify } from '../../../ui/notify';
 import { openOverlay, type OverlayHandle } from '../../../widgets/pickerOverlay';
+import { pickWheelDate } from '../../../widgets/date_picker/WheelDatePicker';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
 import { paymentMethodCode } from '../../../services/domain/paymentMethodCode';
@@ -88,23 +89,5 @@ function PaymentSheet({ h, current, pay, unpaid }: { h: OverlayHandle<number | n
 
 /** The toolkit's date picker, 1 January 2020 to today; the picked day, or null. */
 export function pickPaymentDate(current: Date): Promise<Date | null> {
-  const min = new Date(2020, 0, 1);
-  const max = new Date();
-  const initial = current < min ? min : current > max ? max : current;
-  return openOverlay<Date | null>(
-    (h) => (
-      <DatePicker
-        visible={h.visible}
-        title="业务日期"
-        min={min}
-        max={max}
-        defaultValue={initial}
-        precision="day"
-        onConfirm={(d) => h.close(d)}
-        onClose={() => h.close(null)}
-        afterClose={h.afterClose}
-      />
-    ),
-    null,
-  );
+  return pickWheelDate({ min: new Date(2020, 0, 1), max: new Date(), value: current, title: '业务日期' });
 }

@@ -114,15 +114,15 @@ export function ReturnFilterPanel(p: ReturnFilterPanelProps) {
         '时间',
         buildFilterDateRange(
           () =>
-            buildDateField(f.panelStart || '开始日期', f.panelStart !== '', () => p.onChange({ panelStart: '' }), async () => {
+            buildDateField({ label: '开始日期', value: f.panelStart, onClear: () => p.onChange({ panelStart: '' }), onOpen: async () => {
               const d = await pickDay(f.panelStart);
               if (d) p.onChange({ panelStart: d });
-            }),
+            } }),
           () =>
-            buildDateField(f.panelEnd || '结束日期', f.panelEnd !== '', () => p.onChange({ panelEnd: '' }), async () => {
+            buildDateField({ label: '结束日期', value: f.panelEnd, onClear: () => p.onChange({ panelEnd: '' }), onOpen: async () => {
               const d = await pickDay(f.panelEnd);
               if (d) p.onChange({ panelEnd: d });
-            }),
+            } }),
         ),
       )}
       {buildFilterDivider()}

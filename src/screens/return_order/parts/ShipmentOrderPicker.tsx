@@ -18,6 +18,7 @@ import ro from './returnOrder.module.css';
 import { SheetSearch } from './SheetSearch';
 import { useAfterPause } from '../../../ui/useAfterPause';
 import { ModalScope } from '../../../widgets/modal';
+import { pressable } from '../../../ui/pressable';
 
 const whole = (v: unknown) => Math.trunc(amountOf(v).toNumber());
 const returnable = (r: JsonMap) => amountOf(r.canReturnQuantity).gt(0);
@@ -148,9 +149,9 @@ export function ShipmentOrderPicker({
               const can = returnable(r);
               const on = r === selected;
               return (
+                // a tap anywhere picks the row; a keyboard picks it through its number, 详情 beside it
                 <div
                   key={`${asStr(r.id)}:${i}`}
-                  role="button"
                   className={ro.shipRow}
                   data-testid="sale-row"
                   data-full={can ? 'false' : 'true'}
@@ -158,7 +159,9 @@ export function ShipmentOrderPicker({
                   onClick={() => tapRow(r)}
                 >
                   <div className={ro.shipTop}>
-                    <b className={ro.mono}>{titleOf(r)}</b>
+                    <b className={ro.mono} {...pressable()} aria-pressed={on}>
+                      {titleOf(r)}
+                    </b>
                     <button
                       type="button"
                       className={ro.chip}

@@ -10,6 +10,7 @@ import { txt } from '../invoiceModel';
 import css from '../SalesInvoiceEdit.module.css';
 import shared from './salesInvoice.module.css';
 import { docLooks } from '../../../document';
+import { pressable } from '../../../ui/pressable';
 
 export interface InvoiceBasicsProps {
   /** The invoice's fields; the card reads them, its callbacks change them. */
@@ -69,7 +70,7 @@ export function InvoiceBasicsSection(p: InvoiceBasicsProps) {
           <CustomerSearchInput customers={p.customers} locked={false} onSelect={p.onChooseCustomer} onCreate={p.onCreateCustomer} />
         )}
       </div>
-      <div className={css.editRow} role="button" tabIndex={0} onClick={p.onPickDate}>
+      <div className={css.editRow} {...pressable()} onClick={p.onPickDate}>
         <span>销售日期</span>
         <span>{txt(p.form.saleDate)}</span>
       </div>

@@ -17,6 +17,7 @@ import shared from './salesInvoice.module.css';
 import { bracketedPictureList } from '../../../utils/pictures';
 import { present } from '../../../utils/present';
 import { FLOW_TIP } from '../palette';
+import { pressable } from '../../../ui/pressable';
 
 /** What the sections need of their page: a reload after a page they opened closes, the signature state's text. */
 export interface SectionContext {
@@ -165,8 +166,7 @@ function infoCard(rec: JsonMap, ctx: SectionContext) {
       <InfoRow label="来源类型" value={src !== null && SOURCE_LABELS[src] ? SOURCE_LABELS[src] : '-'} />
       {hasSource && (
         <div
-          role="button"
-          tabIndex={0}
+          {...pressable()}
           className={css.linkRow}
           onClick={() => {
             if (!present(rec.sourceOrderId)) return BubbleTip.show('来源订单ID缺失，无法跳转');
@@ -270,7 +270,7 @@ function relatedCard(rec: JsonMap, ctx: SectionContext) {
           const r = isMap(raw) ? raw : {};
           const no = txt(r.orderNo);
           return (
-            <div key={i} className={css.docRow} role="button" tabIndex={0} onClick={() => no && void openPage('receiptDetail', { id: txt(r.id), readOnly: true }).then(ctx.refresh)}>
+            <div key={i} className={css.docRow} {...pressable()} onClick={() => no && void openPage('receiptDetail', { id: txt(r.id), readOnly: true }).then(ctx.refresh)}>
               <span className={`${css.docBadge} ${css.rk}`}>RK</span>
               <div className={css.docText}>
                 <div className={shared.mono}>{no}</div>
@@ -300,7 +300,7 @@ function relatedCard(rec: JsonMap, ctx: SectionContext) {
           const no = txt(s.orderNo);
           const label = shipmentStatusLabel(s.orderStatus);
           return (
-            <div key={i} className={css.docRow} data-testid="si-shipment" role="button" tabIndex={0} onClick={() => no && void openPage('shipment', { salesOnly: true, keyword: no }).then(ctx.refresh)}>
+            <div key={i} className={css.docRow} data-testid="si-shipment" {...pressable()} onClick={() => no && void openPage('shipment', { salesOnly: true, keyword: no }).then(ctx.refresh)}>
               <span className={`${css.docBadge} ${label === '已完成' ? css.done : label === '出库中' ? css.doing : ''}`}>CK</span>
               <div className={css.docText}>
                 <div className={shared.mono}>{no}</div>
@@ -344,8 +344,7 @@ function receiptCard(rec: JsonMap, ctx: SectionContext) {
               <div
                 key={i}
                 className={css.docRow}
-                role="button"
-                tabIndex={0}
+                {...pressable()}
                 onClick={() =>
                   hasId &&
                   void (v.advance ? openPage('advanceReceiptDetail', { id: txt(r.id) }) : openPage('receiptBillDetail', { id: txt(r.id), openWriteoff: false })).then(ctx.refresh)

@@ -8,6 +8,7 @@ import { relativeTime } from '../../../utils/dates';
 import { BluetoothIcon, WifiIcon } from './printerIcons';
 import shared from './printerLook.module.css';
 import css from './PrinterRows.module.css';
+import { pressable } from '../../../ui/pressable';
 
 export interface DeviceRowProps {
   device: PrinterDevice;
@@ -25,7 +26,7 @@ export const DeviceRow = memo(function DeviceRow({ device: d, current, online, o
   const tone = online ? shared.online : current ? shared.offline : '';
   return (
     <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline role="img" aria-label="删除" />, color: 'danger', onClick: () => onRemove(d) }]}>
-      <div className={shared.deviceRow} data-testid="device-row" role="button" tabIndex={0} onClick={() => !current && onConnect(d)}>
+      <div className={shared.deviceRow} data-testid="device-row" {...pressable()} onClick={() => !current && onConnect(d)}>
         <span className={`${shared.tile} ${tone}`}>{d.connectionType === 'wifi' ? <WifiIcon /> : <BluetoothIcon />}</span>
         <div className={shared.rowText}>
           <div className={`${shared.rowName} ${tone}`}>
@@ -57,7 +58,7 @@ export interface HistoryRowProps {
 export const HistoryRow = memo(function HistoryRow({ item: h, rowKey, onReprint, onHide }: HistoryRowProps) {
   return (
     <SwipeAction rightActions={[{ key: 'delete', text: <DeleteOutline role="img" aria-label="删除" />, color: 'danger', onClick: () => onHide(rowKey) }]}>
-      <div className={shared.historyRow} data-testid="history-row" role="button" tabIndex={0} onClick={() => onReprint(h)}>
+      <div className={shared.historyRow} data-testid="history-row" {...pressable()} onClick={() => onReprint(h)}>
         <span className={`${shared.tile} ${h.success ? shared.online : shared.failed}`}>{h.success ? <CheckOutline /> : <CloseOutline />}</span>
         <div className={shared.rowText}>
           <div className={`${shared.rowName} ${shared.ellipsis}`}>{h.title}</div>

@@ -15,32 +15,26 @@ export function ShipmentAttachmentsEdit({ urls, viewOnly, onAdd, onRemove }: { u
       <div className={css.boxHead}>📎 附件{urls.length > 0 ? `(${urls.length})` : ''}</div>
       <div className={css.thumbs}>
         {urls.map((u, i) => (
-          <button
-            type="button"
-            key={`${u}-${i}`}
-            className={css.thumb}
-            aria-label={`附件 ${i + 1}`}
-            onClick={() => showImagePreview(u)}
-            onContextMenu={(ev) => {
-              ev.preventDefault();
-              if (!viewOnly) onRemove(i);
-            }}
-          >
-            <img src={u} alt="" onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
+          // the picture and its × are two buttons side by side, the × laid over the picture's corner
+          <span key={`${u}-${i}`} className={css.thumbBox}>
+            <button
+              type="button"
+              className={css.thumb}
+              aria-label={`附件 ${i + 1}`}
+              onClick={() => showImagePreview(u)}
+              onContextMenu={(ev) => {
+                ev.preventDefault();
+                if (!viewOnly) onRemove(i);
+              }}
+            >
+              <img src={u} alt="" onError={(ev) => ((ev.target as HTMLImageElement).style.visibility = 'hidden')} />
+            </button>
             {!viewOnly ? (
-              <span
-                className={css.thumbDel}
-                role="button"
-                aria-label="删除附件"
-                onClick={(ev) => {
-                  ev.stopPropagation();
-                  onRemove(i);
-                }}
-              >
+              <button type="button" className={`tarvo-bare-button ${css.thumbDel}`} aria-label={`删除第${i + 1}个附件`} onClick={() => onRemove(i)}>
                 ×
-              </span>
+              </button>
             ) : null}
-          </button>
+          </span>
         ))}
         {!viewOnly && urls.length < 9 ? (
           <button type="button" className={`${css.thumb} ${css.addThumb}`} aria-label="添加附件" onClick={onAdd}>

@@ -14,6 +14,7 @@ import { DEFECT, isSplit, PRICE, QTY, qtyIn, SCRAP, textIn, type Entry, type Tex
 import { recommendTagColor, recommendTagLabel } from '../shipmentLineModel';
 import { EDIT_INK } from '../palette';
 import css from './shipmentEdit.module.css';
+import { pressable } from '../../../ui/pressable';
 
 export interface LineHandlers {
   onRemove: (key: string) => void;
@@ -122,7 +123,7 @@ export const ShipmentLineCard = memo(function ShipmentLineCard(p: CardProps) {
         </button>
       ) : null}
       <div className={css.lineTop}>
-        {img ? <img className={css.lineImg} src={img} alt="" onClick={() => showImagePreview(img)} onError={hideBroken} /> : null}
+        {img ? <img className={css.lineImg} src={img} alt="查看图片" {...pressable()} onClick={() => showImagePreview(img)} onError={hideBroken} /> : null}
         <div className={css.lineInfo}>
           <div className={css.lineTitle}>
             <span className={css.codeChip}>{asStr(e.skuCode) || '-'}</span> <span className={css.ellipsis}>{asStr(e.skuName) || '-'}</span>

@@ -11,6 +11,7 @@ import { FIGURE, PERIOD_INK, ROW_INK, sourceTypeColor } from '../palette';
 import { amountFontSize } from '../statementDetailModel';
 import styles from './StatementDetailParts.module.css';
 import shared from '../statementShared.module.css';
+import { pressable } from '../../../ui/pressable';
 
 export function Stat({ label, value, amber }: { label: string; value: Decimal; amber?: boolean }) {
   return (
@@ -120,7 +121,7 @@ export function DocRow({ row, isSupplier, advances, receipts, onOpen }: { row: J
   return (
     <div className={disputed ? `${styles.doc} ${styles.docDispute}` : styles.doc} data-testid="std-doc">
       <div className={styles.docTop}>
-        <span className={styles.docNo} onClick={open} role={open ? 'link' : undefined}>
+        <span className={styles.docNo} onClick={open}>
           {srcNo}
         </span>
         {isSupplier ? (
@@ -128,7 +129,7 @@ export function DocRow({ row, isSupplier, advances, receipts, onOpen }: { row: J
             {sourceTypeName(t)}
           </span>
         ) : null}
-        <span className={styles.docChip} onClick={open} role={open ? 'button' : undefined}>
+        <span className={styles.docChip} onClick={open} {...pressable('button', !!open)} aria-label={open ? `${srcNo} 详情` : undefined}>
           详情
         </span>
         <span className={disputed ? `${styles.docState} ${styles.docStateDispute}` : styles.docState}>

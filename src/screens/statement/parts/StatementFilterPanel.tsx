@@ -1,15 +1,16 @@
 // The statement list's filter panel: the document and creation dates, the merchant found by name, the
 // expiry state, 重置 and 确定.
-import { DatePicker, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { CloseOutline, UserOutline } from 'antd-mobile-icons';
 import type { JsonMap } from '../../../utils/json';
 import { asStr } from '../../../utils/jsonRead';
-import { openOverlay } from '../../../widgets/pickerOverlay';
+import { pickWheelDate } from '../../../widgets/date_picker/WheelDatePicker';
 import { buildDateField, buildFilterActions, buildFilterDateRange, buildFilterDivider, buildFilterDropdown, buildFilterGroup } from '../../../widgets/filterBuilders';
 import { addDays, atMidnight, dayKey, parseDay } from '../periodPicker';
 import type { FilterDates, MerchantFilter } from '../statementListModel';
 import styles from './StatementFilterPanel.module.css';
 import { SEARCH_MAX_LENGTH } from '../../../utils/searchLimit';
+import { pressable } from '../../../ui/pressable';
 
 const EXPIRY: [number | null, string][] = [
   [null, '全部'],
@@ -18,25 +19,10 @@ const EXPIRY: [number | null, string][] = [
 ];
 
 /** The toolkit's date picker, named `label`: 1 January 2020 to yesterday; resolves the day as text or null. */
-function pickFilterDate(current: string, label: string): Promise<string | null> {
+async function pickFilterDate(current: string, label: string): Promise<string | null> {
   const yesterday = addDays(atMidnight(new Date()), -1);
-  const initial = parseDay(current) ?? yesterday;
-  return openOverlay<string | null>(
-    (h) => (
-      <DatePicker
-        visible={h.visible}
-        min={new Date(2020, 0, 1)}
-        max={yesterday}
-        defaultValue={initial > yesterday ? yesterday : initial}
-        precision="day"
-        onConfirm={(d) => h.close(dayKey(d))}
-        onClose={() => h.close(null)}
-        afterClose={h.afterClose}
-      />
-    ),
-    null,
-    { label },
-  );
+  const picked = await pickWheelDate({ min: new Date(2020, 0, 1), max: yesterday, value: parseDay(current) ?? yesterday, label });
+  return picked && dayKey(picked);
 }
 
 export function StatementFilterPanel({
@@ -68,14 +54,14 @@ export function StatementFilterPanel({
   onReset: () => void;
   onApply: () => void;
 }) {
-  const dateField = (key: keyof FilterDates, placeholder: string) => {
+  const dateField = (key: keyof FilterDates, label: string, placeholder = label) => {
     const value = dates[key];
     const set = (v: string) => onDates({ [key]: v });
-    return buildDateField(value || placeholder, value !== '', () => set(''), () => void pickFilterDate(value, placeholder).then((d) => d && shown() && set(d)));
+    return buildDateField({ label, placeholder, value, onClear: () => set(''), onOpen: () => void pickFilterDate(value, placeholder).then((d) => d && shown() && set(d)) });
   };
   return (
     <div className={styles.panel}>
-      {buildFilterGroup('时间', buildFilterDateRange(() => dateField('timeFrom', '选择开始日期'), () => dateField('timeTo', '选择结束日期')))}
+      {buildFilterGroup('时间', buildFilterDateRange(() => dateField('timeFrom', '开始日期', '选择开始日期'), () => dateField('timeTo', '结束日期', '选择结束日期')))}
       {buildFilterDivider()}
       {buildFilterGroup('创建时间', buildFilterDateRange(() => dateField('createStart', '创建开始日期'), () => dateField('createEnd', '创建结束日期')))}
       {buildFilterDivider()}
@@ -97,7 +83,7 @@ export function StatementFilterPanel({
                   {search.results.map((m) => (
                     <div
                       key={asStr(m.id)}
-                      role="option"
+                      {...pressable('option')}
                       aria-selected={false}
                       className={styles.merchantResult}
                       onClick={() => {
