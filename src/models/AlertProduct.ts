@@ -63,3 +63,15 @@ export class AlertProduct {
     };
   }
 }
+
+/** Below its minimum. */
+export const isBelowMin = (a: AlertProduct): boolean => a.minStock !== null && a.currentStock < a.minStock;
+/** Above its maximum. */
+export const isAboveMax = (a: AlertProduct): boolean => a.maxStock !== null && a.currentStock > a.maxStock;
+
+/** How urgent an alert is: 0 used up, 1 below its minimum, 2 every other (above its maximum). */
+export function alertRank(a: AlertProduct): number {
+  if (a.minStock !== null && a.currentStock === 0) return 0;
+  if (isBelowMin(a)) return 1;
+  return 2;
+}

@@ -1,6 +1,6 @@
 // The dashboard's rules, apart from its hook: what a section's load is, the pending answer read, the
 // alerts sorted and named. Pure and table-tested; the parts draw from here, the hook loads with it.
-import { AlertProduct } from '../../models/AlertProduct';
+import { AlertProduct, alertRank, isAboveMax, isBelowMin } from '../../models/AlertProduct';
 import type { ApiResponse } from '../../services/ApiResponse';
 import type { JsonMap } from '../../utils/json';
 import { isMap, plainValue } from '../../utils/jsonRead';
@@ -46,16 +46,6 @@ export function readPending(r: ApiResponse): { rows: JsonMap[]; summary: Record<
 
 export function pendingTotal(summary: Record<string, number>): number {
   return Object.values(summary).reduce((a, b) => a + b, 0);
-}
-
-const isBelowMin = (a: AlertProduct) => a.minStock !== null && a.currentStock < a.minStock;
-const isAboveMax = (a: AlertProduct) => a.maxStock !== null && a.currentStock > a.maxStock;
-
-/** 0: used up, 1: below its minimum, 2: every other alert. */
-export function alertRank(a: AlertProduct): number {
-  if (a.minStock !== null && a.currentStock === 0) return 0;
-  if (isBelowMin(a)) return 1;
-  return 2;
 }
 
 export type AlertStatus = 'depleted' | 'low' | 'over';

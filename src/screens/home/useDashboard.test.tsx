@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { AlertProduct } from '../../models/AlertProduct';
+import { AlertProduct, alertRank } from '../../models/AlertProduct';
 import { Http } from '../../platform/http';
 import { ApiResponse } from '../../services/ApiResponse';
 import { PermissionService } from '../../services/PermissionService';
 import { freshCache } from '../../services/domain/roadTestKit';
 import { installFakeHttp, json } from '../../test/fakeHttp';
 import { readList } from '../../services/domain/listAnswer';
-import { alertRank, alertStatus, PAGED_COUNT, PLAIN_COUNT, readPending, selectAlerts } from './dashboardModel';
+import { alertStatus, PAGED_COUNT, PLAIN_COUNT, readPending, selectAlerts } from './dashboardModel';
 import { useDashboard } from './useDashboard';
 
 const row = (i: number) => ({ id: `18700000000000${String(i).padStart(5, '0')}` });

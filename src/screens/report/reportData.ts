@@ -1,7 +1,7 @@
 // Pure rules of the dashboard: reading the flow summary, counting fallback documents into the
 // seven day buckets, the value axis, and the stock alerts' filter, ranks and looks.
 import dayjs, { type Dayjs } from 'dayjs';
-import { AlertProduct } from '../../models/AlertProduct';
+import { AlertProduct, alertRank, isAboveMax, isBelowMin } from '../../models/AlertProduct';
 import { readList } from '../../services/domain/listAnswer';
 import { asWholeOrNull, plainValue } from '../../utils/jsonRead';
 import { present } from '../../utils/present';
@@ -99,19 +99,9 @@ export function countDocuments(data: unknown, b: FlowBounds): FlowCount {
 
 export type AlertState = '已耗尽' | '低库存' | '超出上限';
 
-const isLow = (a: AlertProduct) => a.minStock !== null && a.currentStock < a.minStock;
-const isHigh = (a: AlertProduct) => a.maxStock !== null && a.currentStock > a.maxStock;
-
-/** 0 depleted, 1 low, 2 above the maximum. */
-export function alertRank(a: AlertProduct): number {
-  if (a.minStock !== null && a.currentStock === 0) return 0;
-  if (isLow(a)) return 1;
-  return 2;
-}
-
 export function alertState(a: AlertProduct): AlertState {
   if (a.minStock !== null && a.currentStock === 0) return '已耗尽';
-  if (isLow(a)) return '低库存';
+  if (isBelowMin(a)) return '低库存';
   return '超出上限';
 }
 
@@ -120,7 +110,7 @@ export function selectAlerts(success: boolean, data: unknown): AlertProduct[] {
   const rows = success && Array.isArray(data) ? readList(data).rows : [];
   return rows
     .map((r) => AlertProduct.fromJson(r))
-    .filter((a) => isLow(a) || isHigh(a))
+    .filter((a) => isBelowMin(a) || isAboveMax(a))
     .map((a, i) => ({ a, i, r: alertRank(a) }))
     .sort((x, y) => x.r - y.r || x.i - y.i)
     .map((x) => x.a);
